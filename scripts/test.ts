@@ -1,0 +1,67 @@
+// npm test: type check, lint, unit and component tests, production build, browser journeys; then one
+// line "N passed, N failed" over the unit and browser tests. Every step runs even when an earlier one
+// failed, so one run shows everything that is wrong.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { TEST_API_KEY } from './stack';
+
+interface Step {
+  name: string;
+  command: string[];
+  env?: Record<string, string>;
+  report?: string;
+}
+
+const reportDir = '.e2e/reports';
+rmSync(reportDir, { recursive: true, force: true });
+mkdirSync(reportDir, { recursive: true });
+
+const steps: Step[] = [
+  { name: 'type check', command: ['npx', 'vue-tsc', '--noEmit'] },
+  { name: 'lint', command: ['npx', 'eslint', '.'] },
+  {
+    name: 'unit and component tests',
+    command: ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportDir}/unit.json`],
+    report: `${reportDir}/unit.json`,
+  },
+  {
+    name: 'production build',
+    command: ['npx', 'vite', 'build', '--logLevel', 'warn'],
+    env: { VITE_API_BASE_URL: 'http://127.0.0.1:3100/api/', VITE_API_KEY: TEST_API_KEY },
+  },
+  {
+    name: 'browser journeys',
+    command: [
+      'npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts',
+      '--reporter=default', '--reporter=json', `--outputFile.json=${reportDir}/e2e.json`,
+    ],
+    report: `${reportDir}/e2e.json`,
+  },
+];
+
+let passed = 0;
+let failed = 0;
+const failedSteps: string[] = [];
+for (const step of steps) {
+  console.log(`\n=== ${step.name}: ${step.command.join(' ')}`);
+  const result = spawnSync(step.command[0], step.command.slice(1), {
+    stdio: 'inherit',
+    env: { ...process.env, ...step.env },
+  });
+  if (result.status !== 0) failedSteps.push(step.name);
+  if (step.report) {
+    if (existsSync(step.report)) {
+      const report = JSON.parse(readFileSync(step.report, 'utf8')) as { numPassedTests: number; numFailedTests: number };
+      passed += report.numPassedTests;
+      // A run that broke outside any test (a failed set-up) still counts as one failure.
+      failed += report.numFailedTests > 0 || result.status === 0 ? report.numFailedTests : 1;
+    } else {
+      failed += 1;
+    }
+  }
+}
+
+console.log('');
+if (failedSteps.length > 0) console.log(`Failed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

@@ -1,0 +1,105 @@
+import { shallowReactive, shallowRef, triggerRef, type ShallowRef } from 'vue';
+
+/**
+ * Observable values of screen controllers. Each box carries its kind, because controller helpers pick
+ * their rule by the kind of the box, not by the value written into it. Views read `.value` and re-render
+ * when it changes.
+ */
+export type ObsKind = 'text' | 'flag' | 'int' | 'real' | 'list' | 'any';
+
+export abstract class Observable<T> {
+  abstract readonly kind: ObsKind;
+  protected readonly box: ShallowRef<T>;
+
+  constructor(initial: T) {
+    this.box = shallowRef(initial) as ShallowRef<T>;
+  }
+
+  get value(): T {
+    return this.box.value;
+  }
+
+  set value(next: T) {
+    this.box.value = next;
+  }
+
+  /** Re-renders the readers after an in-place change of the held value (a record's field). */
+  refresh(): void {
+    triggerRef(this.box);
+  }
+
+  /** The type name used in messages about this box. */
+  get typeName(): string {
+    return this.constructor.name;
+  }
+}
+
+export class ObsText extends Observable<string> {
+  readonly kind = 'text' as const;
+  constructor(initial = '') {
+    super(initial);
+  }
+}
+
+export class ObsFlag extends Observable<boolean> {
+  readonly kind = 'flag' as const;
+  constructor(initial = false) {
+    super(initial);
+  }
+}
+
+/** An integer, absent (null) where a parse found none. */
+export class ObsInt extends Observable<number | null> {
+  readonly kind = 'int' as const;
+  constructor(initial: number | null = 0) {
+    super(initial);
+  }
+}
+
+/** A real number, absent (null) where a parse found none. */
+export class ObsReal extends Observable<number | null> {
+  readonly kind = 'real' as const;
+  constructor(initial: number | null = 0) {
+    super(initial);
+  }
+}
+
+/**
+ * A list whose in-place changes (push, splice, index writes) re-render its readers; the items themselves
+ * stay plain objects so records keep their identity.
+ */
+export class ObsList<T> extends Observable<T[]> {
+  readonly kind = 'list' as const;
+  constructor(initial: T[] = []) {
+    super(shallowReactive([...initial]) as T[]);
+  }
+
+  override get value(): T[] {
+    return this.box.value;
+  }
+
+  override set value(next: T[]) {
+    this.box.value = shallowReactive([...next]) as T[];
+  }
+
+  /** Replaces every item, keeping the same list. */
+  assignAll(items: Iterable<T>): void {
+    const list = this.box.value;
+    list.splice(0, list.length, ...items);
+  }
+}
+
+/** Any other value: a record, a map, an absent value. */
+export class Obs<T> extends Observable<T> {
+  readonly kind = 'any' as const;
+  constructor(initial: T) {
+    super(initial);
+  }
+}
+
+export const obsText = (initial = ''): ObsText => new ObsText(initial);
+export const obsFlag = (initial = false): ObsFlag => new ObsFlag(initial);
+export const obsInt = (initial: number | null = 0): ObsInt => new ObsInt(initial);
+export const obsReal = (initial: number | null = 0): ObsReal => new ObsReal(initial);
+export const obsList = <T>(initial: T[] = []): ObsList<T> => new ObsList<T>(initial);
+export const obs = <T>(initial: T): Obs<T> => new Obs<T>(initial);

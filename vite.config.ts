@@ -1,0 +1,34 @@
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath, URL } from 'node:url';
+import { checkBuildSettings } from './src/config/build_settings.ts';
+
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  if (command === 'build') {
+    const problems = checkBuildSettings(env.VITE_API_BASE_URL, env.VITE_API_KEY);
+    if (problems.length > 0) {
+      throw new Error(
+        `Cannot build (mode "${mode}"): ${problems.join('; ')}.\n` +
+          'Set them in the environment, e.g. VITE_API_BASE_URL=https://host/api/ VITE_API_KEY=... npm run build',
+      );
+    }
+  }
+  const backendPort = process.env.BACKEND_PORT ?? '3100';
+  return {
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    server: {
+      host: '127.0.0.1',
+      port: Number(process.env.APP_PORT ?? 5173),
+      proxy: { '/api/': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false } },
+    },
+    build: {
+      target: 'es2022',
+      // Test-only pages live under src/page/_test and are reached only in e2e builds.
+      chunkSizeWarningLimit: 1500,
+    },
+  };
+});
