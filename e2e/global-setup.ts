@@ -4,7 +4,7 @@ import { startStack, type Stack } from '../scripts/stack';
 let stack: Stack | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  stack = await startStack({ mode: 'e2e', outDir: '.e2e/dist', reuseBuild: process.env.E2E_REUSE_BUILD === '1' });
+  stack = await startStack({ mode: 'e2e', outDir: process.env.E2E_OUT ? `.e2e/dist-${process.env.E2E_OUT}` : '.e2e/dist', reuseBuild: process.env.E2E_REUSE_BUILD === '1' });
   project.provide('appUrl', stack.appUrl);
   project.provide('backendUrl', stack.backendUrl);
   project.provide('smsCode', stack.smsCode);
