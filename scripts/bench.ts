@@ -1,0 +1,184 @@
+// Start-up benchmark: the production build and a bare Vue page, each loaded five times in Chromium at
+// phone size with a 4x CPU slowdown. Prints medians and whether the targets are met; it never fails a run.
+import { build, preview, type PreviewServer } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { chromium, type Browser } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { startStack, freePort } from './stack';
+import { findChromium, CHROMIUM_ARGS } from './chromium';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const APP_OUT = join(ROOT, '.e2e', 'bench-app');
+const BARE_OUT = join(ROOT, '.e2e', 'bench-bare');
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const LONG_TASK_MS = 50;
+const SETTLE_MS = 1000;
+
+/** Performance marks the screens set when they first render. */
+const SPLASH_MARK = 'app:splash-rendered';
+const LOGIN_MARK = 'app:login-rendered';
+
+interface Run {
+  splashMs: number | undefined;
+  loginMs: number;
+  jsGzipBytes: number;
+  jsFiles: number;
+  longTasks: number[];
+}
+
+// Collected in the page before any of its scripts run.
+const OBSERVE_LONG_TASKS = `
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) { window.__longTasks = null; }
+`;
+
+const gzipCache = new Map<string, number>();
+
+async function gzipSize(url: string): Promise<number> {
+  const known = gzipCache.get(url);
+  if (known !== undefined) return known;
+  const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+  const size = gzipSync(body).length;
+  gzipCache.set(url, size);
+  return size;
+}
+
+async function measure(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(OBSERVE_LONG_TASKS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LOGIN_MARK, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    const seen = await page.evaluate(
+      ([splashMark, loginMark]) => {
+        const at = (name: string): number | undefined => performance.getEntriesByName(name)[0]?.startTime;
+        const login = at(loginMark) ?? 0;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= login)
+          .map((entry) => entry.name);
+        const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] | null }).__longTasks;
+        return { splash: at(splashMark), login, scripts, tasks };
+      },
+      [SPLASH_MARK, LOGIN_MARK] as const,
+    );
+    const scripts = [...new Set(seen.scripts)];
+    let jsGzipBytes = 0;
+    for (const script of scripts) jsGzipBytes += await gzipSize(script);
+    const longTasks = (seen.tasks ?? [])
+      .filter((task) => task.start <= seen.login + SETTLE_MS && task.duration > LONG_TASK_MS)
+      .map((task) => Math.round(task.duration));
+    return { splashMs: seen.splash, loginMs: seen.login, jsGzipBytes, jsFiles: scripts.length, longTasks };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function serveBare(): Promise<{ url: string; server: PreviewServer }> {
+  const root = join(ROOT, 'bench', 'bare');
+  await build({ root, configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2022' } });
+  const port = await freePort();
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: BARE_OUT },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  return { url: `http://127.0.0.1:${port}/`, server };
+}
+
+async function withoutStartAdvert(backendUrl: string): Promise<void> {
+  // The login screen then follows the splash at once instead of after the advert's 3 s.
+  const answer = await fetch(new URL('/__control/set', backendUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ startAdvert: false }),
+  });
+  if (!answer.ok) console.warn(`could not switch the start advert off (${answer.status}); figures include its 3 s`);
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+function verdict(ok: boolean): string {
+  return ok ? 'met' : 'MISSED';
+}
+
+async function main(): Promise<void> {
+  console.log('Building the production app and the bare page...');
+  const stack = await startStack({ mode: 'production', outDir: APP_OUT });
+  const bare = await serveBare();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    await withoutStartAdvert(stack.backendUrl);
+    const appRuns: Run[] = [];
+    const bareRuns: Run[] = [];
+    for (let run = 1; run <= RUNS; run += 1) {
+      appRuns.push(await measure(browser, `${stack.appUrl}/`));
+      bareRuns.push(await measure(browser, bare.url));
+      console.log(`run ${run}: app login ${appRuns.at(-1)!.loginMs.toFixed(0)} ms, bare ${bareRuns.at(-1)!.loginMs.toFixed(0)} ms`);
+    }
+    const summary = (runs: Run[]) => ({
+      splash: runs.every((r) => r.splashMs !== undefined) ? median(runs.map((r) => r.splashMs!)) : undefined,
+      login: median(runs.map((r) => r.loginMs)),
+      js: median(runs.map((r) => r.jsGzipBytes)),
+      files: median(runs.map((r) => r.jsFiles)),
+      longTasks: median(runs.map((r) => r.longTasks.length)),
+      longest: Math.max(0, ...runs.flatMap((r) => r.longTasks)),
+    });
+    const app = summary(appRuns);
+    const floor = summary(bareRuns);
+    console.log(`\nStart-up, median of ${RUNS} runs, ${CPU_SLOWDOWN}x CPU slowdown, 390x844:`);
+    console.log(`  app   splash first render : ${app.splash === undefined ? 'n/a' : `${app.splash.toFixed(0)} ms`}`);
+    console.log(`  app   login first render  : ${app.login.toFixed(0)} ms`);
+    console.log(`  app   JS before login     : ${kb(app.js)} gzip in ${app.files} files`);
+    console.log(`  app   long tasks > ${LONG_TASK_MS} ms  : ${app.longTasks} (longest ${app.longest} ms)`);
+    console.log(`  bare  first render        : ${floor.login.toFixed(0)} ms`);
+    console.log(`  bare  JS                  : ${kb(floor.js)} gzip in ${floor.files} files`);
+    console.log(`  bare  long tasks > ${LONG_TASK_MS} ms  : ${floor.longTasks} (longest ${floor.longest} ms)`);
+    const ratio = app.login / floor.login;
+    console.log('\nTargets:');
+    console.log(`  login within 1.5x the bare page : ${ratio.toFixed(2)}x — ${verdict(ratio <= 1.5)}`);
+    console.log(`  at most 120 KB gzip JS before it: ${kb(app.js)} — ${verdict(app.js <= 120 * 1024)}`);
+    console.log(`  no long task over ${LONG_TASK_MS} ms          : ${app.longest} ms longest — ${verdict(app.longest <= LONG_TASK_MS)}`);
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => bare.server.httpServer.close(() => resolve()));
+    await stack.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
