@@ -1,0 +1,51 @@
+/** Bytes received so far and the expected total, or null when the server sent no length. */
+export type ProgressListener = (received: number, total: number | null) => void;
+
+export interface Downloaded {
+  data: Blob;
+  contentType: string;
+}
+
+export class DownloadError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+function expectedLength(response: Response): number | null {
+  const length = Number(response.headers.get('content-length'));
+  return Number.isFinite(length) && length > 0 ? length : null;
+}
+
+/** Fetches a URL, reporting byte progress from the response stream. */
+export async function download(
+  url: string,
+  fetchFn: typeof fetch,
+  onProgress: ProgressListener,
+): Promise<Downloaded> {
+  const response = await fetchFn(url, { credentials: 'omit' });
+  if (!response.ok) throw new DownloadError(`HTTP ${response.status} for ${url}`, response.status);
+  const contentType = response.headers.get('content-type')?.split(';')[0].trim() ?? '';
+  const total = expectedLength(response);
+  onProgress(0, total);
+  if (!response.body) {
+    const data = await response.blob();
+    onProgress(data.size, total ?? data.size);
+    return { data, contentType };
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    onProgress(received, total);
+  }
+  return { data: new Blob(chunks as BlobPart[], contentType ? { type: contentType } : undefined), contentType };
+}
