@@ -44,13 +44,11 @@ export const levelColors: Record<Level, AnsiColor> = {
 /** Where a finished console entry goes; replaceable in tests. Lines of one entry arrive joined by "\n". */
 export type LogOutput = (level: Level, text: string) => void;
 
-/* eslint-disable no-console -- the logger is the one place that writes to the console */
 const consoleOutput: LogOutput = (level, text) => {
   if (level >= Level.error) console.error(text);
   else if (level === Level.warn) console.warn(text);
   else console.log(text);
 };
-/* eslint-enable no-console */
 
 /** The text form of a message: texts as they are, errors as "Name: message", plain data as JSON. */
 export function textOf(value: unknown): string {

@@ -8,7 +8,6 @@ import { getDateStr } from './log_time';
 
 const EXPIRY_MS = 5 * 24 * 60 * 60 * 1000;
 
-/* eslint-disable no-console -- the store reports on the console only, never through the logger */
 export class LogsStorage {
   private static _singleton: LogsStorage | undefined;
 
