@@ -77,6 +77,8 @@ describe('Link', () => {
 });
 
 describe('tappable rows', () => {
+  // Each row takes the props it knows; the others fall through as attributes.
+  const mountRow = (component: unknown, props: Record<string, unknown>) => mount(component as any, { props, global });
   const rows = [
     ['ArticleItem', ArticleItem],
     ['ArticleItemLarge', ArticleItemLarge],
@@ -86,19 +88,19 @@ describe('tappable rows', () => {
 
   it.each(rows)('%s calls onTap when given', async (_name, component) => {
     const onTap = vi.fn();
-    const wrapper = mount(component as never, { props: { title: 't', text: 't', onTap }, global });
+    const wrapper = mountRow(component, { title: 't', text: 't', onTap });
     await wrapper.trigger('click');
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it.each(rows)('%s without onTap still highlights the press and does nothing else', async (_name, component) => {
-    const wrapper = mount(component as never, { props: { title: 't', text: 't' }, global });
+    const wrapper = mountRow(component, { title: 't', text: 't' });
     expect(wrapper.classes()).toContain('tap-feedback');
     await wrapper.trigger('click');
   });
 
   it.each(rows)('%s shows server text as text, not markup', (_name, component) => {
-    const wrapper = mount(component as never, { props: { title: '<b>x</b>', text: '<b>x</b>', summary: '<b>y</b>' }, global });
+    const wrapper = mountRow(component, { title: '<b>x</b>', text: '<b>x</b>', summary: '<b>y</b>' });
     expect(wrapper.find('b').exists()).toBe(false);
     expect(wrapper.text()).toContain('<b>x</b>');
   });
