@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { canonicalParams, computeSignature, md5Hex, signedText } from './request_signature';
+import { canonicalParams, computeSignature, signedText } from './request_signature';
 
 const KEY = 'k'.repeat(64);
 
@@ -37,9 +37,5 @@ describe('signature', () => {
     const expected = createHash('md5').update(signedText(input), 'utf8').digest('hex');
     expect(computeSignature(input)).toBe(expected);
     expect(computeSignature(input)).toMatch(/^[0-9a-f]{32}$/);
-  });
-
-  it.each(['', 'abc', '中文', '😀 emoji'])('md5Hex(%j) matches the reference digest', (text) => {
-    expect(md5Hex(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
   });
 });

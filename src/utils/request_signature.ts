@@ -5,7 +5,7 @@
 // A receiver rebuilds the input from what arrived: `path` as the client gave it (a "?" in it only when the
 // client wrote one there), `query` the parsed query map for a request that was sent with one (every GET, and
 // the multipart upload), otherwise `bodyText` the raw body text; `time` the "time" header, or null when empty.
-import SparkMD5 from 'spark-md5';
+import { generateMd5 } from './md5';
 
 export interface SignatureInput {
   apiKey: string;
@@ -52,12 +52,7 @@ export function signedText(input: SignatureInput): string {
   return input.apiKey + (input.time ?? 'null') + canonicalParams(input);
 }
 
-/** Lower-case hexadecimal MD5 of the UTF-8 bytes of a text. */
-export function md5Hex(text: string): string {
-  return SparkMD5.hash(text);
-}
-
 /** The value of the "token" header. */
 export function computeSignature(input: SignatureInput): string {
-  return md5Hex(signedText(input));
+  return generateMd5(signedText(input));
 }
