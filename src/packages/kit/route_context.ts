@@ -1,0 +1,25 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+import type { RouteEntry } from './route_entry';
+
+/** Every screen's view tree knows the route entry it is shown for. */
+export const ROUTE_KEY: InjectionKey<RouteEntry> = Symbol('kit-route');
+
+/** The route showing the view being set up. */
+export function useRouteEntry(): RouteEntry | null {
+  return getCurrentInstance() ? inject(ROUTE_KEY, null) : null;
+}
+
+/** The argument of the route showing this view (passed by reference). */
+export function useRouteArgument<T = unknown>(): T | undefined {
+  return useRouteEntry()?.argument as T | undefined;
+}
+
+/**
+ * Lets this screen refuse a back (the back button, the browser's back, a swipe): the handler returns false
+ * to keep the screen. Removed when the view unmounts.
+ */
+export function onBackRequest(handler: () => boolean): void {
+  const route = useRouteEntry();
+  if (!route) throw new Error('onBackRequest must be called in the setup of a screen view');
+  onUnmounted(route.addBackGuard(handler));
+}

@@ -1,0 +1,61 @@
+import type { ScreenSpec, Transition } from './route_types';
+import { disposeRouteControllers, type Registration } from './controller';
+
+let nextKey = 1;
+
+/** One screen in a navigator's stack: what it shows, with what argument, and who waits for its result. */
+export class RouteEntry {
+  /** Grows with every entry, so a newer screen always lies above an older one. */
+  readonly key = nextKey++;
+  spec: ScreenSpec | null = null;
+  /** Controller registrations this route's binding made; they go with the route. */
+  readonly registrations: Registration[] = [];
+  private readonly backGuards: Array<() => boolean> = [];
+  private readonly removalCallbacks: Array<() => void> = [];
+  private removed = false;
+
+  constructor(
+    /** The route name; null for a screen pushed as a component. */
+    readonly name: string | null,
+    readonly argument: unknown,
+    readonly transition: Transition,
+    private readonly settle: (result: unknown) => void,
+  ) {}
+
+  get isRemoved(): boolean {
+    return this.removed;
+  }
+
+  addBackGuard(guard: () => boolean): () => void {
+    this.backGuards.push(guard);
+    return () => {
+      const at = this.backGuards.indexOf(guard);
+      if (at >= 0) this.backGuards.splice(at, 1);
+    };
+  }
+
+  /** Asks the screen's guards, the latest first; one refusal keeps the screen. */
+  allowsBack(): boolean {
+    for (let i = this.backGuards.length - 1; i >= 0; i--) {
+      if (this.backGuards[i]() === false) return false;
+    }
+    return true;
+  }
+
+  whenRemoved(callback: () => void): () => void {
+    this.removalCallbacks.push(callback);
+    return () => {
+      const at = this.removalCallbacks.indexOf(callback);
+      if (at >= 0) this.removalCallbacks.splice(at, 1);
+    };
+  }
+
+  /** The route leaves its navigator: its controllers close and whoever opened it gets the result. */
+  remove(result: unknown): void {
+    if (this.removed) return;
+    this.removed = true;
+    disposeRouteControllers(this);
+    for (const callback of this.removalCallbacks.splice(0)) callback();
+    this.settle(result);
+  }
+}

@@ -1,0 +1,35 @@
+import { createVNode, render } from 'vue';
+import { registerOverlay } from './overlay';
+import KitSnackbar from './KitSnackbar.vue';
+
+export const SNACKBAR_MS = 3000;
+
+let current: (() => void) | null = null;
+
+/** Shows a bar with a title and a message for about 3 s; a newer one replaces it, a back closes it. */
+export function showSnackbar(title: string, message: string): () => void {
+  current?.();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  let closing = false;
+  const remove = (): void => {
+    render(null, host);
+    host.remove();
+  };
+  const vnode = createVNode(KitSnackbar, { title, message, onClose: remove });
+  const close = (): void => {
+    if (closing) return;
+    closing = true;
+    clearTimeout(timer);
+    unregister();
+    if (current === close) current = null;
+    const bar = vnode.component?.exposed as { hide(): void } | undefined;
+    if (bar) bar.hide();
+    else remove();
+  };
+  const unregister = registerOverlay(close);
+  const timer = setTimeout(close, SNACKBAR_MS);
+  render(vnode, host);
+  current = close;
+  return close;
+}
