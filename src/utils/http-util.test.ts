@@ -137,9 +137,9 @@ describe('headers and signature', () => {
 
   it('an upload sends one multipart field with the file name, and signs its query', async () => {
     const query = { business: 'TUser', sign: 'Head', key: 'u1' };
-    const blob = new Blob(['PNGDATA'], { type: 'application/octet-stream' });
+    const file = new File(['PNGDATA'], 'photo.jpg', { type: 'application/octet-stream' });
     answer = () => ({ status: 200, body: '"file-1"' });
-    const id = await HttpUtil.upload('File/UploadFile', query, { file: { blob, fileName: 'photo.jpg' } });
+    const id = await HttpUtil.upload('File/UploadFile', query, { file });
     expect(id).toBe('file-1');
     const request = last();
     expect(queryOf(request)).toEqual(query);

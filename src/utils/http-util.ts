@@ -159,13 +159,8 @@ export interface HttpAnswerRecord {
   headers: Record<string, string>;
 }
 
-/** A file part of a multipart body. */
-export interface UploadPart {
-  blob: Blob;
-  fileName: string;
-}
-
-export type UploadField = string | Blob | UploadPart;
+/** A form field: a text, or a file part (a `File` carries its own name). */
+export type UploadField = string | Blob;
 
 // ---- test seam ----
 
@@ -378,11 +373,7 @@ export class HttpUtil {
   /** Multipart POST: the parameter map as query, the fields as form data. */
   static upload<T = unknown>(path: string, params: Query, fields: Record<string, UploadField>): Promise<T> {
     const form = new FormData();
-    for (const [name, field] of Object.entries(fields)) {
-      if (typeof field === 'string') form.append(name, field);
-      else if (field instanceof Blob) form.append(name, field);
-      else form.append(name, field.blob, field.fileName);
-    }
+    for (const [name, field] of Object.entries(fields)) form.append(name, field);
     return HttpUtil.request<T>(
       path,
       new HttpOptions().merge({ method: 'POST', query: params, data: form, contentType: HttpContentType.formData }),

@@ -1,0 +1,27 @@
+import { orNull, type JsonMap } from '@/model/json';
+
+/** Body of the franchisee registration; filled field by field by its form. */
+export class FranchiseeModel {
+  /** Never set by the app. */
+  id?: string;
+  franchiseeName?: string;
+  phone?: string;
+  /** true male, false female. */
+  sex?: boolean;
+  name?: string;
+  smsCode?: string;
+  /** Invitation code of the brand to join. */
+  brandKey?: string;
+
+  toJson(): JsonMap {
+    return {
+      id: orNull(this.id),
+      franchiseeName: orNull(this.franchiseeName),
+      phone: orNull(this.phone),
+      sex: orNull(this.sex),
+      name: orNull(this.name),
+      smsCode: orNull(this.smsCode),
+      brandKey: orNull(this.brandKey),
+    };
+  }
+}

@@ -1,0 +1,37 @@
+import { orNull, readRecordList, readString, required, writeRecordList, type JsonMap } from '@/model/json';
+import { WorkorderReplyModel } from '@/model/workorder_reply_model';
+
+/** One content (task or question) of a work order with its replies. */
+export class WorkorderContentModel {
+  /** Unset for a content being created. */
+  contentId?: string;
+  content?: string = '';
+  /** Reply options joined by "|". */
+  replyOptions?: string = '';
+  workOrderReplyList: WorkorderReplyModel[] = [];
+
+  /** The non-blank pieces of `replyOptions`, untrimmed, in order. */
+  get replyOptionList(): string[] {
+    return (this.replyOptions ?? '').split('|').filter((option) => option.trim() !== '');
+  }
+
+  static fromJson(json: JsonMap): WorkorderContentModel {
+    return Object.assign(new WorkorderContentModel(), {
+      contentId: readString(json, 'contentId'),
+      content: readString(json, 'content'),
+      replyOptions: readString(json, 'replyOptions'),
+      workOrderReplyList: required(json, 'workOrderReplyList', (j, k) =>
+        readRecordList(j, k, WorkorderReplyModel.fromJson),
+      ),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      contentId: orNull(this.contentId),
+      content: orNull(this.content),
+      replyOptions: orNull(this.replyOptions),
+      workOrderReplyList: writeRecordList(this.workOrderReplyList),
+    };
+  }
+}
