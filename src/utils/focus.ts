@@ -1,0 +1,39 @@
+// Closing the keyboard by tapping outside a field: a tap that no control takes moves the focus off the
+// focused input. A tap on a control (a button, say) only does what the control does.
+
+const CONTROLS = [
+  'input',
+  'textarea',
+  'select',
+  'button',
+  'a[href]',
+  'label',
+  '[contenteditable]:not([contenteditable="false"])',
+  '[role="button"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  '[tabindex]:not([tabindex="-1"])',
+  '.van-field',
+  '.van-button',
+  '.van-cell--clickable',
+  '.van-picker',
+].join(',');
+
+function isEditing(element: Element | null): element is HTMLElement {
+  if (!(element instanceof HTMLElement)) return false;
+  return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element.isContentEditable;
+}
+
+/** Listens on `doc` for taps on empty space; returns the function that stops listening. */
+export function blurOnEmptyTap(doc: Document): () => void {
+  const onClick = (event: MouseEvent) => {
+    const target = event.target;
+    if (target instanceof Element && target.closest(CONTROLS)) return;
+    const focused = doc.activeElement;
+    if (isEditing(focused)) focused.blur();
+  };
+  doc.addEventListener('click', onClick);
+  return () => doc.removeEventListener('click', onClick);
+}

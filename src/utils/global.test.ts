@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from 'vue';
+
+const getMessageStatistics = vi.fn();
+const getUser = vi.fn();
+const replaceAll = vi.fn();
+vi.mock('@/api/message_api', () => ({ MessageApi: { getMessageStatistics } }));
+vi.mock('@/api/user_api', () => ({ UserApi: { getUser } }));
+vi.mock('@/packages/kit', () => ({
+  Nav: { replaceAll },
+  KitConfig: { defaultTransition: 'none', swipeBack: false, logging: false, onExitRequest: () => {} },
+}));
+
+const { Global, MessageType } = await import('./global');
+const { Cache } = await import('./cache');
+const { Log } = await import('@/packages/log/log');
+const { UserModel } = await import('@/model/user_model');
+const { HttpUtil, HttpError } = await import('./http-util');
+const { KitConfig } = await import('@/packages/kit');
+const { directories } = await import('@/packages/platform/directories');
+const { preferences } = await import('@/packages/platform/preferences');
+const { orientation } = await import('@/packages/platform/orientation');
+const { refreshTexts } = await import('./refresh_texts');
+
+let errors: string[];
+
+beforeEach(async () => {
+  errors = [];
+  vi.spyOn(Log, 'error').mockImplementation((message) => void errors.push(String(message)));
+  Cache.resetForTest();
+  await Cache.init();
+  for (const key of Object.keys(Global.autoCycleData)) delete Global.autoCycleData[key];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  getMessageStatistics.mockReset();
+  getUser.mockReset();
+  replaceAll.mockReset();
+});
+
+function userWith(fields: Partial<InstanceType<typeof UserModel>>) {
+  return Object.assign(new UserModel(), fields);
+}
+
+describe('session', () => {
+  it.each([
+    ['no token', undefined, false],
+    ['an empty token', '', false],
+    ['a token', 't', true],
+  ])('is signed in with %s: %s', async (_name, token, expected) => {
+    if (token !== undefined) await Global.setToken(token);
+    expect(Global.isLogin()).toBe(expected);
+  });
+
+  it('gives a fallback record and no brand owner without a stored user', () => {
+    const user = Global.userInfo;
+    expect(user.brandName).toBe('');
+    expect(user.franchiseeName).toBe('');
+    expect(user.id).toBeUndefined();
+    expect(Global.isBrandowner).toBe(false);
+  });
+
+  it('signs in: stores the token and the fetched record, which reads back as a new record each time', async () => {
+    getUser.mockResolvedValue(userWith({ id: 'u1', role: 'brandowner', brandName: 'B' }));
+    expect(await Global.login('token-1')).toBe(true);
+    expect(Cache.get('authorization')).toBe('token-1');
+    expect(JSON.parse(Cache.get('user_info')!)).toMatchObject({ id: 'u1', role: 'brandowner' });
+    const first = Global.userInfo;
+    expect(first).not.toBe(Global.userInfo);
+    expect(first).toEqual(Global.userInfo);
+    expect(Global.isBrandowner).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('answers false, keeps the token and writes one error entry when the record fetch fails', async () => {
+    getUser.mockRejectedValue(new Error('网络错误'));
+    expect(await Global.login('token-2')).toBe(false);
+    expect(Global.isLogin()).toBe(true);
+    expect(Cache.contains('user_info')).toBe(false);
+    expect(errors).toEqual(['Error: 网络错误']);
+  });
+
+  it('passes a failed fetch on from getUser and stores nothing', async () => {
+    getUser.mockRejectedValue(new TypeError('bad'));
+    await expect(Global.getUser()).rejects.toThrow('bad');
+    expect(Cache.contains('user_info')).toBe(false);
+  });
+
+  it.each([
+    ['brandowner', true],
+    ['franchisee', false],
+    [undefined, false],
+  ])('counts a stored role %s as brand owner: %s', async (role, expected) => {
+    await Cache.add('json', 'user_info', userWith({ role }));
+    expect(Global.isBrandowner).toBe(expected);
+  });
+
+  it('signs out: removes the record and the token and leaves only the login screen', async () => {
+    await Global.setToken('t');
+    await Cache.add('text', 'user_info', '{}');
+    Global.logout();
+    expect(Global.isLogin()).toBe(false);
+    expect(Cache.contains('user_info')).toBe(false);
+    expect(replaceAll).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('onError', () => {
+  class NoMessage {
+    toString() {
+      return 'no message here';
+    }
+  }
+
+  it.each([
+    ['no exception', { summary: 'render function' }, '[系统错误]render function'],
+    ['a text', { exception: 'oops', summary: 's' }, '[系统错误]oops'],
+    ['a type error', { exception: new TypeError('x is not a function'), summary: 's' },
+      '[系统错误]TypeError: x is not a function'],
+    ['another error', { exception: new RangeError('too far'), summary: 's' }, '[系统错误]too far'],
+    ['an object without message', { exception: new NoMessage(), summary: 's' }, '[系统错误]no message here'],
+  ])('writes %s', (_name, details, message) => {
+    Global.onError(details);
+    expect(errors).toEqual([message]);
+  });
+
+  it('takes the given stack first, then the details, then the exception own', () => {
+    const exception = new Error('e');
+    Global.onError({ exception, summary: 's', stack: 'details-stack' }, 'given');
+    Global.onError({ exception, summary: 's', stack: 'details-stack' });
+    Global.onError({ exception, summary: 's' });
+    Global.onError({ exception: 'text', summary: 's' });
+    const stacks = vi.mocked(Log.error).mock.calls.map((call) => call[2]);
+    expect(stacks).toEqual(['given', 'details-stack', exception.stack, undefined]);
+  });
+});
+
+describe('the unread-count poll', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('asks nothing while signed out and starts asking once a token is stored', async () => {
+    Global.autoCycleTask();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(getMessageStatistics).not.toHaveBeenCalled();
+    getMessageStatistics.mockResolvedValue({ workOrderCount: 1, systemCount: 0 });
+    await Global.setToken('t');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks 10 s after start and again 10 s after each answer, keeping the counts', async () => {
+    await Global.setToken('t');
+    let answer!: (value: unknown) => void;
+    getMessageStatistics.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    Global.autoCycleTask();
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(getMessageStatistics).toHaveBeenCalledTimes(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+
+    // A slow answer: the next request waits for it, then 10 s more.
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+    answer({ workOrderCount: 3, systemCount: 2 });
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+    expect(Global.autoCycleData).toEqual({ [MessageType.workorder]: 3, [MessageType.franchiseeJoin]: 2 });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(getMessageStatistics).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a failed request', () => getMessageStatistics.mockRejectedValue(new Error('500')), 'Error: 500'],
+    ['a count that is no integer', () => getMessageStatistics.mockResolvedValue({ workOrderCount: '1', systemCount: 0 }),
+      'TypeError: "workOrderCount": expected an integer, got string'],
+    ['a missing count', () => getMessageStatistics.mockResolvedValue({ workOrderCount: 1 }),
+      'TypeError: "systemCount": required, got nothing'],
+  ])('ends after %s, logging it once and keeping the last counts', async (_name, fail, text) => {
+    Global.autoCycleData[MessageType.workorder] = 5;
+    await Global.setToken('t');
+    fail();
+    Global.autoCycleTask();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual([`[执行循环任务失败]\n${text}`]);
+    expect(Global.autoCycleData[MessageType.workorder]).toBe(5);
+  });
+});
+
+describe('init', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Cache.resetForTest();
+  });
+
+  it('fails at a missing temporary directory without opening the store', async () => {
+    vi.spyOn(directories, 'temporary').mockRejectedValue(new Error('no temporary directory'));
+    const keys = vi.spyOn(preferences, 'keys');
+    await expect(Global.init()).rejects.toThrow('no temporary directory');
+    expect(keys).not.toHaveBeenCalled();
+    expect(Cache.contains('x')).toBe(false);
+  });
+
+  it('runs its steps and leaves the app ready', async () => {
+    vi.spyOn(directories, 'temporary').mockResolvedValue('/CACHE');
+    const lock = vi.spyOn(orientation, 'lockPortrait').mockResolvedValue();
+    const app = createApp({ render: () => null });
+    const added = vi.spyOn(HttpUtil, 'addInterceptor').mockImplementation(() => {});
+    await preferences.set('authorization', JSON.stringify({ kind: 'text', value: 'stored-token' }));
+    getMessageStatistics.mockResolvedValue({ workOrderCount: 0, systemCount: 0 });
+    await Global.init(app);
+    expect(Global.defaultDir).toBe('/CACHE');
+    expect(lock).toHaveBeenCalled();
+    expect(app.config.errorHandler).toBeTypeOf('function');
+    expect(KitConfig).toMatchObject({ defaultTransition: 'slide', swipeBack: true, logging: true });
+    expect(Global.addressMap.length).toBeGreaterThan(30);
+    expect(refreshTexts.header?.pulling).toBe('下拉刷新');
+    expect(refreshTexts.footer?.noMore).toBe('没有更多了');
+    expect(added).toHaveBeenCalledTimes(1);
+    expect(Global.isLogin()).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+
+    // Framework errors reach onError.
+    app.config.errorHandler!(new Error('render broke'), null, 'render function');
+    expect(errors).toEqual(['[系统错误]render broke']);
+
+    // The interceptor: requests and answers pass unchanged; failures are logged and passed on.
+    const interceptor = added.mock.calls[0][0];
+    const request = { url: 'x' } as never;
+    expect(interceptor.onRequest!(request)).toBe(request);
+    const answer = { status: 200 } as never;
+    expect(interceptor.onResponse!(answer)).toBe(answer);
+    errors = [];
+    const unauthorized = new HttpError('GET', 'User/getUser', { status: 401, data: {}, headers: {} }, undefined, 'x');
+    expect(() => interceptor.onError!(unauthorized)).toThrow(unauthorized);
+    const timeout = new HttpError('GET', 'User/getUser', undefined, 'ECONNABORTED', 'timeout of 30000ms exceeded');
+    expect(() => interceptor.onError!(timeout)).toThrow(timeout);
+    const forbidden = new HttpError('GET', 'a', { status: 403, data: {}, headers: {} }, undefined, 'x');
+    expect(() => interceptor.onError!(forbidden)).toThrow(forbidden);
+    expect(errors).toEqual([
+      '401处理',
+      `请求出错：${unauthorized.message}`,
+      `请求出错：${timeout.message}`,
+      '403处理',
+      `请求出错：${forbidden.message}`,
+    ]);
+  });
+});

@@ -1,0 +1,177 @@
+// State the whole app shares for the life of the process, start-up, and the session operations. The session
+// itself lives in the store under "authorization" (the token) and "user_info" (the user's record); it is read
+// afresh on every call.
+import { reactive, type App } from 'vue';
+import { MessageApi } from '@/api/message_api';
+import { UserApi } from '@/api/user_api';
+import { UserModel } from '@/model/user_model';
+import { AppLifecycle } from '@/packages/app_lifecycle/app_lifecycle';
+import { KitConfig, Nav } from '@/packages/kit';
+import { Log, textOf } from '@/packages/log/log';
+import { NetworkState } from '@/packages/network_state/network_state';
+import { directories } from '@/packages/platform/directories';
+import { lifecycle } from '@/packages/platform/lifecycle';
+import { orientation } from '@/packages/platform/orientation';
+import { asJsonMap, readInt, required } from '@/model/json';
+import { Cache } from '@/utils/cache';
+import { HttpUtil, type HttpError } from '@/utils/http-util';
+import { APP_REFRESH_TEXTS, setRefreshDefaults } from '@/utils/refresh_texts';
+import { initAddressMap, type AddressMap } from '@/utils/region/region';
+
+const TOKEN_KEY = 'authorization';
+const USER_KEY = 'user_info';
+const POLL_MS = 10_000;
+
+/** Keys of `Global.autoCycleData`. */
+export class MessageType {
+  static readonly workorder = 'message_workorder';
+  static readonly franchiseeJoin = 'message_franchiseejoin';
+}
+
+/** An error the UI toolkit reports: the exception, its stack trace and a one-line summary. */
+export interface FrameworkErrorDetails {
+  exception?: unknown;
+  stack?: string;
+  summary: string;
+}
+
+// The token never appears in a log line or a log file.
+Log.addSecret(() => (Cache.contains(TOKEN_KEY) ? Cache.get(TOKEN_KEY) : undefined));
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
+}
+
+function messageOf(exception: unknown): string {
+  if (typeof exception === 'string') return exception;
+  if (exception instanceof TypeError) return String(exception);
+  const message = (exception as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' ? message : textOf(exception);
+}
+
+export class Global {
+  /** The platform's temporary directory; downloads are stored flat in it. */
+  static defaultDir = '';
+  /** Province → cities → districts name tree of the region picker. */
+  static addressMap: AddressMap = [];
+  /** Unread counts by `MessageType`; written only by the poll. */
+  static readonly autoCycleData: Record<string, number> = reactive({});
+  static readonly weeks: readonly string[] = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
+
+  /**
+   * Prepares the process, step by step; a failing step fails the whole and the later steps are not run.
+   * `app` is the root view's application, whose framework errors go to `onError`.
+   */
+  static async init(app?: App): Promise<void> {
+    Global.defaultDir = await directories.temporary();
+    void orientation.lockPortrait();
+    if (app) {
+      app.config.errorHandler = (error, _instance, info) => Global.onError({ exception: error, summary: info });
+    }
+    await Cache.init();
+    KitConfig.defaultTransition = 'slide';
+    KitConfig.swipeBack = true;
+    KitConfig.logging = true;
+    KitConfig.onExitRequest = () => void lifecycle.exit();
+    AppLifecycle.listen(() => {});
+    NetworkState.listen(() => {});
+    HttpUtil.addInterceptor({
+      onRequest: (request) => request,
+      onResponse: (response) => response,
+      onError: (error) => {
+        const status = (error as Partial<HttpError>).response?.status;
+        if (status === 401) Log.error('401处理');
+        else if (status === 403) Log.error('403处理');
+        Log.error(`请求出错：${error.message}`);
+        throw error;
+      },
+    });
+    Global.addressMap = initAddressMap();
+    Global.autoCycleTask();
+    setRefreshDefaults(APP_REFRESH_TEXTS);
+  }
+
+  static setToken(token: string): Promise<boolean> {
+    return Cache.add('text', TOKEN_KEY, token);
+  }
+
+  static isLogin(): boolean {
+    return Cache.contains(TOKEN_KEY) && (Cache.get(TOKEN_KEY) ?? '') !== '';
+  }
+
+  /** Stores the token and the user's record; false (and one error entry) when the record cannot be fetched. */
+  static async login(token: string): Promise<boolean> {
+    void Global.setToken(token);
+    try {
+      await Global.getUser();
+      return true;
+    } catch (error) {
+      Log.error(textOf(error), error, stackOf(error));
+      return false;
+    }
+  }
+
+  /** Fetches the signed-in user's record and stores it; every failure goes to the caller. */
+  static async getUser(): Promise<UserModel> {
+    const user = await UserApi.getUser();
+    if (!(user instanceof UserModel)) throw new TypeError('用户信息为空');
+    void Cache.add('json', USER_KEY, user);
+    return user;
+  }
+
+  static logout(): void {
+    void Cache.remove(USER_KEY);
+    void Cache.remove(TOKEN_KEY);
+    void Nav.replaceAll('/login');
+  }
+
+  /** The stored user's record, built anew on every read; without one a record with empty brand and franchisee names. */
+  static get userInfo(): UserModel {
+    const text = Cache.get(USER_KEY);
+    if (text === undefined) {
+      const user = new UserModel();
+      user.brandName = '';
+      user.franchiseeName = '';
+      return user;
+    }
+    return UserModel.fromJson(asJsonMap(JSON.parse(text), USER_KEY));
+  }
+
+  static get isBrandowner(): boolean {
+    const text = Cache.get(USER_KEY);
+    if (text === undefined) return false;
+    return asJsonMap(JSON.parse(text), USER_KEY).role === 'brandowner';
+  }
+
+  /** Writes one error entry for an error the UI toolkit reports. */
+  static onError(details: FrameworkErrorDetails, stackTrace?: string): void {
+    const { exception } = details;
+    const message = exception === undefined || exception === null ? details.summary : messageOf(exception);
+    const stack = stackTrace ?? details.stack ?? stackOf(exception);
+    Log.error(`[系统错误]${message}`, exception, stack);
+  }
+
+  /** Schedules the next pass of the unread-count poll 10 s from now. */
+  static autoCycleTask(): void {
+    setTimeout(() => void Global.pollPass(), POLL_MS);
+  }
+
+  // One pass: fetch the counts while signed in; a failure ends the poll for the rest of the process.
+  private static async pollPass(): Promise<void> {
+    if (!Global.isLogin()) {
+      Global.autoCycleTask();
+      return;
+    }
+    try {
+      const statistics = asJsonMap(await MessageApi.getMessageStatistics(), 'statistics');
+      const workOrderCount = required(statistics, 'workOrderCount', readInt);
+      const systemCount = required(statistics, 'systemCount', readInt);
+      Global.autoCycleData[MessageType.workorder] = workOrderCount;
+      Global.autoCycleData[MessageType.franchiseeJoin] = systemCount;
+    } catch (error) {
+      Log.error(`[执行循环任务失败]\n${textOf(error)}`);
+      return;
+    }
+    Global.autoCycleTask();
+  }
+}
