@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { openPhone, shot, type Phone } from './support';
+
+const Y = 500;
+
+/** A touch drag from the left edge, one move per frame; `release` false leaves the finger down. */
+async function drag(cdp: CDPSession, page: Page, to: number, step: number, release = true): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: Y }] });
+  for (let x = 4 + step; x <= to; x += step) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Y }] });
+    await page.waitForTimeout(16);
+  }
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.kit-stack--busy, .kit-screen--moving'));
+}
+
+/** The screens shown (not hidden under the top one), by their route names. */
+async function shownRoutes(page: Page): Promise<string[]> {
+  return page.$$eval('.kit-screen:not(.kit-screen--hidden)', (screens) =>
+    screens.map((screen) => (screen as HTMLElement).dataset.route ?? ''),
+  );
+}
+
+describe('the route-and-state kit in the browser', () => {
+  let phone: Phone;
+  let page: Page;
+  let cdp: CDPSession;
+
+  beforeAll(async () => {
+    phone = await openPhone('/?start=/_test/kit');
+    page = phone.page;
+    cdp = await page.context().newCDPSession(page);
+    await page.getByText('导航测试').waitFor();
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('swipes a screen back from the left edge and keeps the one below as it was', async () => {
+    await page.locator('[data-test="home-input"] input').fill('首页草稿');
+    await page.evaluate(() => document.querySelector('.kit-screen')!.scrollTo(0, 300));
+    await shot(page, 'kit-home');
+    await page.locator('[data-test="open-second"]').click();
+    await page.getByText('控制器 #1 就绪').waitFor();
+    await settled(page);
+    expect(await shownRoutes(page)).toEqual(['/_test/kit/second']);
+    await shot(page, 'kit-second');
+
+    // A short, slow drag snaps back.
+    await drag(cdp, page, 64, 4);
+    await settled(page);
+    expect(await shownRoutes(page)).toEqual(['/_test/kit/second']);
+
+    await drag(cdp, page, 260, 16, false);
+    expect(await shownRoutes(page)).toEqual(['/_test/kit', '/_test/kit/second']);
+    await shot(page, 'kit-swipe-midway');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await settled(page);
+    expect(await shownRoutes(page)).toEqual(['/_test/kit']);
+    await page.getByText('返回结果：无结果').waitFor();
+    expect(await page.locator('[data-test="home-input"] input').inputValue()).toBe('首页草稿');
+    expect(await page.evaluate(() => document.querySelector('.kit-screen')!.scrollTop)).toBe(300);
+  });
+
+  it('opens the route again with a fresh controller, and the browser back closes the overlay, then the screen', async () => {
+    await page.locator('[data-test="open-second"]').click();
+    await page.getByText('控制器 #2 就绪').waitFor();
+    await settled(page);
+    await page.locator('[data-test="second-input"] input').fill('第二页草稿');
+    await page.getByText('显示提示条').click();
+    await page.getByText('获取数据错误！').waitFor();
+    await shot(page, 'kit-snackbar');
+
+    await page.goBack();
+    await page.getByText('获取数据错误！').waitFor({ state: 'detached' });
+    expect(await shownRoutes(page)).toEqual(['/_test/kit/second']);
+
+    await page.goBack();
+    await settled(page);
+    expect(await shownRoutes(page)).toEqual(['/_test/kit']);
+    expect(await page.locator('[data-test="home-input"] input').inputValue()).toBe('首页草稿');
+  });
+
+  it('hands the result of a back to the opener and stays on the last screen at a further back', async () => {
+    await page.locator('[data-test="open-second"]').click();
+    await page.getByText('控制器 #3 就绪').waitFor();
+    await settled(page);
+    await page.getByText('打开放大页').click();
+    await page.getByText('放大页', { exact: true }).waitFor();
+    await settled(page);
+    await shot(page, 'kit-grow');
+    await page.goBack();
+    await settled(page);
+    expect(await shownRoutes(page)).toEqual(['/_test/kit/second']);
+
+    await page.locator('.van-nav-bar__left').last().click();
+    await page.getByText('返回结果：来自第二页').waitFor();
+    await settled(page);
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await shownRoutes(page)).toEqual(['/_test/kit']);
+    await page.locator('[data-test="open-second"]').click();
+    await page.getByText('控制器 #4 就绪').waitFor();
+    await settled(page);
+    await page.goBack();
+    await settled(page);
+    expect(await shownRoutes(page)).toEqual(['/_test/kit']);
+    expect(phone.errors).toEqual([]);
+  });
+});

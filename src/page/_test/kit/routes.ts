@@ -1,0 +1,14 @@
+import { defineAsyncComponent } from 'vue';
+import { provideController, type RoutePage } from '@/packages/kit';
+import { KitTestController } from './KitTestController';
+
+const SecondPage = defineAsyncComponent(() => import('./KitSecondPage.vue'));
+
+export const routes: RoutePage[] = [
+  {
+    name: '/_test/kit/second',
+    binding: { dependencies: () => provideController(KitTestController, () => new KitTestController()) },
+    build: () => ({ component: SecondPage }),
+  },
+  { name: '/_test/kit/grow', transition: 'grow', build: () => ({ component: SecondPage, props: { grown: true } }) },
+];
