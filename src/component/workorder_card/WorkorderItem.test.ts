@@ -3,11 +3,11 @@ import { mount } from '@vue/test-utils';
 import Img from '@/component/img/Img.vue';
 import WorkorderItem from './WorkorderItem.vue';
 import { levelStars, progressPercent } from './card_texts';
-import type { WorkorderModel } from '@/model/workorder_model';
+import { WorkorderModel } from '@/model/workorder_model';
 
 
 const order = (fields: Partial<WorkorderModel>) =>
-  ({
+  Object.assign(new WorkorderModel(), {
     number: 'GD-001',
     level: 3,
     title: '门店消防检查',
@@ -17,7 +17,7 @@ const order = (fields: Partial<WorkorderModel>) =>
     replyType: '文字',
     progress: 40,
     ...fields,
-  }) as WorkorderModel;
+  });
 
 function render(model: WorkorderModel, props: Record<string, unknown> = {}) {
   return mount(WorkorderItem, { props: { model, ...props }, global: { stubs: { Img: true } } });

@@ -1,6 +1,6 @@
 // Fixture data for the display components' test page.
 import { CommentItem } from '@/component/records/comment_item';
-import type { WorkorderModel } from '@/model/workorder_model';
+import { WorkorderModel } from '@/model/workorder_model';
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);
 
@@ -31,7 +31,7 @@ export function fixtureComments(): CommentItem[] {
 }
 
 export function fixtureWorkorder(fields: Partial<WorkorderModel> = {}): WorkorderModel {
-  return {
+  return Object.assign(new WorkorderModel(), {
     number: 'GD20240615001',
     level: 3,
     title: '门店消防设施月度检查',
@@ -41,5 +41,5 @@ export function fixtureWorkorder(fields: Partial<WorkorderModel> = {}): Workorde
     replyType: '文字',
     progress: 40,
     ...fields,
-  } as WorkorderModel;
+  });
 }
