@@ -36,6 +36,17 @@ describe('blurOnEmptyTap', () => {
     expect(document.activeElement).toBe(field);
   });
 
+  it('keeps a pressed button from taking the focus of the field being edited', () => {
+    const field = document.getElementById('field') as HTMLInputElement;
+    field.focus();
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    document.getElementById('label')!.dispatchEvent(press);
+    expect(press.defaultPrevented).toBe(true);
+    const pressField = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    field.dispatchEvent(pressField);
+    expect(pressField.defaultPrevented).toBe(false);
+  });
+
   it('stops listening when asked', () => {
     stop();
     const field = document.getElementById('field') as HTMLInputElement;

@@ -26,7 +26,12 @@ function isEditing(element: Element | null): element is HTMLElement {
   return element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement || element.isContentEditable;
 }
 
-/** Listens on `doc` for taps on empty space; returns the function that stops listening. */
+const TEXT_ENTRY = 'input, textarea, select, label, [contenteditable]:not([contenteditable="false"])';
+
+/**
+ * Listens on `doc` for taps: one on empty space closes the keyboard; one on a control other than a text
+ * entry leaves the focus in the field being edited. Returns the function that stops listening.
+ */
 export function blurOnEmptyTap(doc: Document): () => void {
   const onClick = (event: MouseEvent) => {
     const target = event.target;
@@ -34,6 +39,16 @@ export function blurOnEmptyTap(doc: Document): () => void {
     const focused = doc.activeElement;
     if (isEditing(focused)) focused.blur();
   };
+  // A browser moves the focus to a pressed button; keeping it where it is keeps the keyboard as it was.
+  const onPress = (event: MouseEvent) => {
+    const target = event.target;
+    if (!(target instanceof Element) || !target.closest(CONTROLS) || target.closest(TEXT_ENTRY)) return;
+    if (isEditing(doc.activeElement)) event.preventDefault();
+  };
   doc.addEventListener('click', onClick);
-  return () => doc.removeEventListener('click', onClick);
+  doc.addEventListener('mousedown', onPress);
+  return () => {
+    doc.removeEventListener('click', onClick);
+    doc.removeEventListener('mousedown', onPress);
+  };
 }
