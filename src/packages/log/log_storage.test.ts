@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { directories } from '@/packages/platform/directories';
 import { useFakeFiles } from '@/packages/platform/files_fake';
+import { Log } from './log';
 import { LogsStorage } from './log_storage';
 
 const ROOT = '/EXTERNAL';
@@ -54,6 +55,30 @@ describe('writing the day file', () => {
     await expect(store.writeLogsToFile('lost')).resolves.toBeUndefined();
     await store.writeLogsToFile('kept');
     expect(fake.texts.get(`${DIR}/2021-03-07.log`)).toBe('kept\n');
+  });
+});
+
+describe('through the logger', () => {
+  it('writes the lines of error entries in order, without colour codes, and nothing of other levels', async () => {
+    const fake = useFakeFiles([ROOT]);
+    const output = vi.spyOn(Log, 'output').mockImplementation(() => {});
+    Log.info('not in the file');
+    Log.error('first', 'a\nb', 'load@file:///app.js:1:1');
+    Log.error('second', undefined, '');
+    await LogsStorage.instance.writeLogsToFile('last');
+    expect(fake.texts.get(`${DIR}/2021-03-07.log`)).toBe(
+      '[ERROR] 2021-03-07 09:05:03.000 first\na\nb\n#0   load@file:///app.js:1:1\n' +
+        '[ERROR] 2021-03-07 09:05:03.000 second\nlast\n',
+    );
+    expect(output).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps logging to the console when nothing can be written', async () => {
+    useFakeFiles([]);
+    const output = vi.spyOn(Log, 'output').mockImplementation(() => {});
+    expect(() => Log.error('no storage')).not.toThrow();
+    await LogsStorage.instance.writeLogsToFile('also dropped');
+    expect(output).toHaveBeenCalledTimes(1);
   });
 });
 
