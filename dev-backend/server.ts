@@ -1,4 +1,24 @@
-import Fastify from 'fastify';
+// The development backend: every endpoint the app calls, on 127.0.0.1, with data in memory seeded from the
+// fixture, the checks the real service makes, the files it serves, and (for tests) control endpoints.
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import { randomBytes } from 'node:crypto';
+import type { Context, Endpoint } from './api';
+import { authEndpoints } from './areas/auth';
+import { baseEndpoints } from './areas/base';
+import { fileEndpoints, MAX_UPLOAD_BYTES } from './areas/file';
+import { knowledgeEndpoints } from './areas/knowledge';
+import { materialEndpoints } from './areas/materials';
+import { messageEndpoints } from './areas/messages';
+import { userEndpoints } from './areas/users';
+import { workOrderEndpoints } from './areas/workorders';
+import { applyFault, registerControl, type Controlled, type Fault } from './control';
+import { ApiError, errMsg, unauthorized } from './errors';
+import { buildSeed } from './fixture';
+import { registerFileServing, sampleFiles } from './files';
+import { bearerToken, checkApiVersion, checkSignature } from './security';
+import { Store, type User } from './store';
 
 export interface BackendOptions {
   host?: string;
@@ -20,12 +40,149 @@ export interface RunningBackend {
 export const DEFAULT_API_KEY = 'devkey0123456789devkey0123456789devkey0123456789devkey0123456789';
 export const DEFAULT_SMS_CODE = '123456';
 
+export const ENDPOINTS: Endpoint[] = [
+  ...authEndpoints, ...userEndpoints, ...messageEndpoints, ...workOrderEndpoints, ...knowledgeEndpoints, ...materialEndpoints,
+  ...fileEndpoints, ...baseEndpoints,
+];
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** A fresh data set from the fixture, with the sample files' real sizes. */
+export function seededStore(): Store {
+  const store = new Store(buildSeed());
+  const files = sampleFiles();
+  for (const material of store.materials) material.size = files.get(material.file)?.bytes.length ?? 0;
+  return store;
+}
+
+interface State extends Controlled {
+  tokens: Map<string, string>;
+  baseUrl: string;
+}
+
+const apiPathOf = (request: FastifyRequest) => request.url.split('?')[0].replace(/^\/api\//, '');
+
+function signedInUser(state: State, request: FastifyRequest): User {
+  const token = bearerToken(request);
+  if (token === null) throw unauthorized();
+  const user = state.data.user(state.tokens.get(token));
+  if (!user) throw unauthorized('Invalid token');
+  if (user.status !== 'active') throw unauthorized('The account is under review');
+  return user;
+}
+
+function registerEndpoint(app: FastifyInstance, state: State, endpoint: Endpoint, apiKey: string, smsCode: string): void {
+  app.route({
+    method: endpoint.method,
+    url: `/api/${endpoint.path}`,
+    handler: async (request, reply) => {
+      checkApiVersion(request);
+      checkSignature(request, apiKey, endpoint.path);
+      const me = endpoint.access === 'user' ? signedInUser(state, request) : undefined;
+      const context: Context = {
+        data: state.data,
+        query: request.query as Record<string, unknown>,
+        body: request.body,
+        get me(): User {
+          if (!me) throw unauthorized();
+          return me;
+        },
+        smsCode,
+        request,
+        baseUrl: state.baseUrl,
+        fileUrl: (key) => (key ? `${state.baseUrl}/files/${encodeURIComponent(key)}` : null),
+        issueToken: (user) => {
+          const token = randomBytes(24).toString('hex');
+          state.tokens.set(token, user.id);
+          return token;
+        },
+      };
+      const answer = await endpoint.handler(context);
+      return reply.code(200).type(JSON_TYPE).send(JSON.stringify(answer));
+    },
+  });
+}
+
+function privacyPage(): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>隐私协议</title></head><body style="font-family:sans-serif;padding:16px;line-height:1.7;color:#333">
+<h2>岚泊隐私协议</h2><p>我们仅收集为您提供工单、知识库与素材服务所必需的信息：手机号码、姓名、所属品牌与门店。</p>
+<p>您的信息仅用于账号登录、品牌内协作与消息通知，不会出售给任何第三方。</p>
+<p>您可以在“我的 - 个人信息”中查看和修改个人资料。如有疑问，请拨打客服电话 400-820-1234。</p></body></html>`;
+}
+
+function printWelcome(url: string, apiKey: string, smsCode: string, data: Store): void {
+  const lines = [
+    `Development backend on ${url}`,
+    `  API key:  ${apiKey}`,
+    `  SMS code: ${smsCode}`,
+    '  Users (phone, role, name, brand):',
+    ...data.users
+      .filter((user) => user.status === 'active')
+      .map((user) => `    ${user.phone}  ${user.role === 'brandowner' ? 'brand owner' : 'franchisee '}  ${user.name}  ${data.brand(user.brandId)?.name ?? ''}`),
+  ];
+  console.log(lines.join('\n'));
+}
+
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const host = options.host ?? '127.0.0.1';
-  const app = Fastify({ logger: false });
-  app.get('/api/ping', async () => 'pong');
+  const apiKey = options.apiKey ?? DEFAULT_API_KEY;
+  const smsCode = options.smsCode ?? DEFAULT_SMS_CODE;
+  const faults: Fault[] = [];
+  const state: State = {
+    data: seededStore(),
+    faults,
+    tokens: new Map(),
+    baseUrl: '',
+    reset() {
+      // Tokens stay valid for the users that the fresh data still has.
+      state.data = seededStore();
+      faults.length = 0;
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  await app.register(cors, { origin: true });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5 } });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    request.rawBody = text;
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(null, text);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return;
+    if (await applyFault(state, apiPathOf(request), reply)) return reply;
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const status = error instanceof ApiError ? error.status : (error.statusCode ?? 500);
+    const message = error instanceof ApiError || status < 500 ? error.message : 'Internal server error';
+    if (status >= 500) console.error(`[dev-backend] ${request.method} ${request.url} failed:`, error);
+    if (!request.url.startsWith('/api/')) return reply.code(status).type(JSON_TYPE).send(JSON.stringify({ error: message }));
+    return reply.code(status).type(JSON_TYPE).send(JSON.stringify({ errMsg: errMsg(apiPathOf(request), message) }));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    if (!request.url.startsWith('/api/')) return reply.code(404).type('text/plain').send('Not found');
+    return reply.code(404).type(JSON_TYPE).send(JSON.stringify({ errMsg: errMsg(apiPathOf(request), 'Not found') }));
+  });
+
+  for (const endpoint of ENDPOINTS) registerEndpoint(app, state, endpoint, apiKey, smsCode);
+  registerFileServing(app, () => state.data);
+  app.get('/privacy/index.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(privacyPage()));
+  if (options.testControl) registerControl(app, state);
+
   await app.listen({ host, port: options.port ?? 3100 });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  return { url: `http://${host}:${port}`, port, close: () => app.close() };
+  const url = `http://${host}:${port}`;
+  state.baseUrl = url;
+  if (!options.quiet) printWelcome(url, apiKey, smsCode, state.data);
+  return { url, port, close: () => app.close() };
 }

@@ -1,0 +1,117 @@
+// Sign-in by SMS code, identity switching, the SMS code itself and the two registrations (held for review).
+import { get, post, type Context, type Endpoint } from '../api';
+import { badRequest, forbidden } from '../errors';
+import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText } from '../params';
+import type { Store, User } from '../store';
+
+function checkPhone(phone: string): void {
+  if (!PHONE_PATTERN.test(phone)) throw badRequest('Invalid mobile number');
+}
+
+function checkSmsCode(context: Context, code: string | null, message: string): void {
+  if (code !== context.smsCode) throw badRequest(message);
+}
+
+/** The identity an SMS sign-in lands on: the one used last, else the first. */
+function preferredIdentity(data: Store, phone: string): User | undefined {
+  const identities = data.identities(phone);
+  return identities.find((user) => user.id === data.lastIdentity.get(phone)) ?? identities[0];
+}
+
+function signIn(context: Context, user: User): string {
+  context.data.lastIdentity.set(user.phone, user.id);
+  return context.issueToken(user);
+}
+
+/** A brand key nobody uses yet. */
+function freshBrandKey(data: Store): string {
+  for (;;) {
+    const key = Math.random().toString(36).slice(2, 10).toUpperCase();
+    if (!data.brands.some((brand) => brand.brandKey.toUpperCase() === key)) return key;
+  }
+}
+
+export const authEndpoints: Endpoint[] = [
+  post('Authorize/GetTokenBySms', 'public', (context) => {
+    const body = bodyObject(context.body);
+    const phone = reqText(body, 'phone').trim();
+    const user = preferredIdentity(context.data, phone);
+    if (!user) throw badRequest('Account does not exist');
+    checkSmsCode(context, optText(body, 'smsCode'), 'Verification of CAPTCHA failed');
+    return signIn(context, user);
+  }),
+
+  get('Authorize/GetTokenByIdentity', 'user', (context) => {
+    const target = context.data.user(reqText(context.query, 'identityId'));
+    if (!target || target.status !== 'active' || target.phone !== context.me.phone) throw forbidden('Illegally obtain identity');
+    return signIn(context, target);
+  }),
+
+  post('Authorize/SendSmsVerifyPhone', 'public', (context) => {
+    checkPhone(reqText(bodyObject(context.body), 'phone'));
+    return true;
+  }),
+
+  post('Authorize/RegisterFranchisee', 'public', (context) => {
+    const body = bodyObject(context.body);
+    const { data } = context;
+    checkSmsCode(context, optText(body, 'smsCode'), 'Error in SMS verification code');
+    const phone = reqText(body, 'phone').trim();
+    checkPhone(phone);
+    if (data.users.some((user) => user.phone === phone && user.role === 'franchisee' && user.status !== 'refused')) {
+      throw badRequest('The mobile number has been registered as a franchisee role');
+    }
+    const brandKey = reqText(body, 'brandKey').trim().toUpperCase();
+    const brand = data.brands.find((item) => item.status === 'active' && item.brandKey.toUpperCase() === brandKey);
+    if (!brand) throw badRequest('Invalid BrandKey');
+    const name = reqText(body, 'name').trim();
+    const franchiseeName = reqText(body, 'franchiseeName').trim();
+    const user: User = {
+      id: data.newId('u'), phone, name, role: 'franchisee', brandId: brand.id, franchiseeName, franchiseeNickName: null, head: null,
+      sex: optBool(body, 'sex'), age: null, regionAreaId: null, regionArea: null, address: null, createTime: new Date(), score: 60,
+      status: 'pending',
+    };
+    data.users.push(user);
+    data.applications.push({
+      id: data.newId('ja'), brandId: brand.id, userId: user.id, name: franchiseeName, contactName: name, contactPhone: phone,
+      createTime: new Date(), auditTime: null, isPass: null, noPassReason: null,
+    });
+    return context.issueToken(user);
+  }),
+
+  post('Authorize/RegisterBrandOwner', 'public', (context) => {
+    const body = bodyObject(context.body);
+    const { data } = context;
+    checkSmsCode(context, optText(body, 'smsCode'), 'Error in SMS verification code');
+    const phone = reqText(body, 'phone').trim();
+    checkPhone(phone);
+    const brandName = reqText(body, 'brandName').trim();
+    if (data.brands.some((brand) => brand.name === brandName && brand.status !== 'refused')) throw badRequest('The brand name has been registered');
+    const brand = {
+      id: data.newId('b'), name: brandName, nickName: brandName, groupName: brandName, brandKey: freshBrandKey(data),
+      franchiseeCount: optInt(body, 'franchiseeCount'), status: 'pending' as const,
+    };
+    const now = new Date();
+    const user: User = {
+      id: data.newId('u'), phone, name: reqText(body, 'name').trim(), role: 'brandowner', brandId: brand.id, franchiseeName: null,
+      franchiseeNickName: null, head: null, sex: optBool(body, 'sex'), age: null, regionAreaId: optInt(body, 'regionAreaId'), regionArea: null,
+      address: optText(body, 'address'), createTime: now, score: 60, status: 'pending',
+    };
+    data.brands.push(brand);
+    data.users.push(user);
+    for (const [area, name] of [['BrandOwner', '总部素材'], ['Franchisee', '加盟店素材']] as const) {
+      data.folders.push({ id: data.newId('mf'), brandId: brand.id, area, parentId: null, name, createTime: now, createUserId: user.id });
+    }
+    return context.issueToken(user);
+  }),
+];
+
+/** Completes the review of every brand-owner registration (the platform's side, used by the test controls). */
+export function approveBrandRegistrations(data: Store): void {
+  for (const brand of data.brands.filter((item) => item.status === 'pending')) {
+    brand.status = 'active';
+    for (const user of data.users.filter((item) => item.brandId === brand.id && item.role === 'brandowner' && item.status === 'pending')) {
+      user.status = 'active';
+    }
+  }
+}

@@ -1,0 +1,45 @@
+// The one upload: multipart POST "File/UploadFile" with one form field "file". The bytes are kept in memory and
+// served under /files/; a head portrait replaces the user's own portrait at once.
+import '@fastify/multipart';
+import { post, type Endpoint } from '../api';
+import { ApiError, badRequest, forbidden } from '../errors';
+import { extensionOf, IMAGE_EXTENSIONS } from '../files';
+import { reqText } from '../params';
+
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024;
+
+/** The last path segment of the name the client gave, without control characters. */
+export function uploadName(filename: string | undefined): string {
+  const base = (filename ?? '').split(/[/\\]/).pop() ?? '';
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim().slice(0, 120);
+  return clean || 'file';
+}
+
+export const fileEndpoints: Endpoint[] = [
+  post('File/UploadFile', 'user', async (context) => {
+    const { data, me, query, request } = context;
+    const business = reqText(query, 'business');
+    const sign = reqText(query, 'sign');
+    const recordKey = reqText(query, 'key');
+    const isHead = business === 'TUser' && sign === 'Head';
+    if (isHead && recordKey !== me.id) throw forbidden('A user may only change their own portrait');
+    if (!isHead && !(business === 'TMaterial' && sign === 'Material')) throw badRequest('Unsupported upload');
+    if (!request.isMultipart()) throw badRequest('The upload must be multipart form data');
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') throw badRequest('Invalid parameter: file');
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch (error) {
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('The file is too large');
+      throw error instanceof ApiError ? error : badRequest('The upload was interrupted');
+    }
+    const name = uploadName(part.filename);
+    const extension = extensionOf(name).replace(/[^a-z0-9]/g, '').slice(0, 8);
+    if (isHead && !IMAGE_EXTENSIONS.includes(extension)) throw badRequest('The portrait must be an image');
+    const key = `${data.newId('up')}${extension ? `.${extension}` : ''}`;
+    data.uploads.set(key, { key, name, bytes, upload: { userId: me.id, business, sign, recordKey, used: false } });
+    if (isHead) me.head = key;
+    return key;
+  }),
+];

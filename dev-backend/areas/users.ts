@@ -1,0 +1,122 @@
+// The signed-in user: record, profile edits, phone change, identities, statistics, the brand's invitation code
+// and the brand's franchisee users.
+import { get, post, type Context, type Endpoint } from '../api';
+import { badRequest, forbidden } from '../errors';
+import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText, type Params } from '../params';
+import { isoLocal, type User } from '../store';
+import { memberProgress } from './workorders';
+
+export function requireBrandOwner(user: User): void {
+  if (user.role !== 'brandowner') throw forbidden('Only the brand owner may do this');
+}
+
+export function userJson(context: Context, user: User) {
+  const brand = context.data.brand(user.brandId);
+  return {
+    id: user.id,
+    name: user.name,
+    brandName: brand?.name ?? null,
+    brandNickName: brand?.nickName ?? null,
+    brandGroupName: brand?.groupName ?? null,
+    franchiseeName: user.franchiseeName,
+    franchiseeNickName: user.franchiseeNickName,
+    head: context.fileUrl(user.head),
+    sex: user.sex,
+    age: user.age,
+    phone: user.phone,
+    role: user.role,
+    regionAreaId: user.regionAreaId,
+    regionArea: user.regionArea,
+    address: user.address,
+    createTime: isoLocal(user.createTime),
+  };
+}
+
+function identityName(context: Context, user: User): string {
+  const brandName = context.data.brand(user.brandId)?.name ?? '';
+  return user.role === 'brandowner' ? brandName : `${user.franchiseeName ?? user.name}（${brandName}）`;
+}
+
+/** The profile fields a user may change; the id, role, brand and phone are not among them. */
+function applyProfile(user: User, body: Params): void {
+  const name = optText(body, 'name');
+  if (name !== null) {
+    if (name.trim() === '') throw badRequest('Invalid parameter: name');
+    user.name = name.trim();
+  }
+  user.sex = optBool(body, 'sex');
+  const age = optInt(body, 'age');
+  if (age !== null && (age < 0 || age > 150)) throw badRequest('Invalid parameter: age');
+  user.age = age;
+  user.regionAreaId = optInt(body, 'regionAreaId');
+  user.regionArea = optText(body, 'regionArea');
+  user.address = optText(body, 'address');
+}
+
+export const userEndpoints: Endpoint[] = [
+  get('User/getUser', 'user', (context) => userJson(context, context.me)),
+
+  post('User/EditUser', 'user', (context) => {
+    const body = bodyObject(context.body);
+    const id = optText(body, 'id');
+    if (id !== null && id !== context.me.id) throw forbidden('A user may only change their own profile');
+    applyProfile(context.me, body);
+    return true;
+  }),
+
+  post('User/EditUserPhoneBySms', 'user', (context) => {
+    const body = bodyObject(context.body);
+    const phone = reqText(body, 'phone').trim();
+    if (!PHONE_PATTERN.test(phone)) throw badRequest('Invalid mobile number');
+    if (optText(body, 'smsCode') !== context.smsCode) throw badRequest('Verification of CAPTCHA failed');
+    const { data, me } = context;
+    const oldPhone = me.phone;
+    if (phone !== oldPhone && data.users.some((user) => user.phone === phone)) throw badRequest('The mobile number has been registered');
+    for (const user of data.users.filter((item) => item.phone === oldPhone)) user.phone = phone;
+    const last = data.lastIdentity.get(oldPhone);
+    data.lastIdentity.delete(oldPhone);
+    if (last) data.lastIdentity.set(phone, last);
+    return true;
+  }),
+
+  get('User/GetUserIdentityList', 'user', (context) =>
+    context.data.identities(context.me.phone).map((user) => ({ identityId: user.id, identityName: identityName(context, user) }))),
+
+  get('User/GetUserStatistics', 'user', (context) => {
+    const { data, me } = context;
+    const brandOrders = data.workOrders.filter((order) => order.brandId === me.brandId);
+    // A brand owner counts the work orders issued, everyone else the ones handled.
+    const counted = me.role === 'brandowner'
+      ? brandOrders.filter((order) => order.createUserId === me.id).map((order) => order.members.every((member) => memberProgress(order, member.userId) >= 100))
+      : brandOrders.filter((order) => order.members.some((member) => member.userId === me.id)).map((order) => memberProgress(order, me.id) >= 100);
+    return {
+      doneWorkOrderTotal: counted.filter(Boolean).length,
+      undoneWorkOrderTotal: counted.filter((done) => !done).length,
+      uploadTotal: data.materials.filter((material) => material.createUserId === me.id).length,
+      downloadTotal: data.visits.filter((visit) => visit.userId === me.id && visit.type === 'Download').length,
+      score: me.score,
+    };
+  }),
+
+  get('User/GetBrandKey', 'user', (context) => {
+    requireBrandOwner(context.me);
+    return context.data.brand(context.me.brandId)!.brandKey;
+  }),
+
+  post('User/EditBrandKey', 'user', (context) => {
+    requireBrandOwner(context.me);
+    const key = reqText(bodyObject(context.body), 'brandKey').trim();
+    if (!/^[A-Za-z0-9]{4,32}$/.test(key)) throw badRequest('Invalid brand key');
+    const { data, me } = context;
+    if (data.brands.some((brand) => brand.id !== me.brandId && brand.brandKey.toUpperCase() === key.toUpperCase())) {
+      throw badRequest('The key has been used by other brands');
+    }
+    data.brand(me.brandId)!.brandKey = key;
+    return true;
+  }),
+
+  get('User/GetFranchiseeUserList', 'user', (context) =>
+    context.data.users
+      .filter((user) => user.brandId === context.me.brandId && user.role === 'franchisee' && user.status === 'active')
+      .map((user) => ({ userId: user.id, userName: user.name, userHead: context.fileUrl(user.head) }))),
+];

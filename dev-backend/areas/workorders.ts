@@ -1,0 +1,288 @@
+// Work orders: the filtered list, one work order, creation, deletion, a handler's reply to one content, the
+// read mark and the creator's rating of a handler. Progress and states follow from the replies.
+import { del, get, post, type Context, type Endpoint } from '../api';
+import { badRequest, forbidden } from '../errors';
+import {
+  bodyObject, objectList, optBool, optInt, optText, pageOf, paged, parseDateTime, reqInt, reqText,
+} from '../params';
+import { dayText, isoLocal, timeText, type Store, type User, type WorkOrder, type WorkOrderContent } from '../store';
+
+export const RUNNING = '执行中';
+export const DONE = '已完成';
+const REPLY_TYPES = ['无需回复', '文字', '选项'];
+const CYCLE_UNITS = ['', '日', '周', '月'];
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The options of a content: the non-blank items of its bar-joined text. */
+export const optionsOf = (content: WorkOrderContent): string[] => content.replyOptions.split('|').filter((item) => item.trim() !== '');
+
+const hasReplied = (content: WorkOrderContent, userId: string) => content.replies.some((reply) => reply.userId === userId);
+
+/** A handler's completion in percent: the share of contents they have answered. */
+export function memberProgress(order: WorkOrder, userId: string): number {
+  if (order.contents.length === 0) return 0;
+  return Math.floor((100 * order.contents.filter((content) => hasReplied(content, userId)).length) / order.contents.length);
+}
+
+function orderProgress(order: WorkOrder): number {
+  if (order.members.length === 0) return 0;
+  return Math.floor(order.members.reduce((sum, member) => sum + memberProgress(order, member.userId), 0) / order.members.length);
+}
+
+export function orderState(order: WorkOrder): string {
+  return order.members.length > 0 && orderProgress(order) >= 100 ? DONE : RUNNING;
+}
+
+export function isMember(order: WorkOrder, userId: string): boolean {
+  return order.members.some((member) => member.userId === userId);
+}
+
+/** Who may open a work order: its creator, its handlers and the owner of its brand. */
+export function canView(order: WorkOrder, user: User): boolean {
+  return order.brandId === user.brandId && (order.createUserId === user.id || isMember(order, user.id) || user.role === 'brandowner');
+}
+
+export function findOrder(data: Store, id: string): WorkOrder {
+  const order = data.workOrders.find((item) => item.id === id);
+  if (!order) throw badRequest('The work order does not exist');
+  return order;
+}
+
+function memberJson(context: Context, order: WorkOrder, userId: string, level: number) {
+  const user = context.data.user(userId);
+  const progress = memberProgress(order, userId);
+  return {
+    userId,
+    userName: user?.name ?? null,
+    userHead: context.fileUrl(user?.head),
+    level,
+    state: progress >= 100 ? DONE : RUNNING,
+    progress,
+  };
+}
+
+export function workOrderJson(context: Context, order: WorkOrder) {
+  const creator = context.data.user(order.createUserId);
+  const levelOf = (userId: string) => order.members.find((member) => member.userId === userId)?.level ?? 0;
+  return {
+    id: order.id,
+    title: order.title,
+    number: order.number,
+    level: order.level,
+    progress: orderProgress(order),
+    endTime: isoLocal(order.endTime),
+    issueTime: order.issueTime,
+    dueTime: order.dueTime,
+    replyType: order.replyType,
+    isSendRemind: order.isSendRemind,
+    isCycle: order.isCycle,
+    cycleUnit: order.cycleUnit,
+    cycleValue: order.cycleValue,
+    state: orderState(order),
+    createTime: isoLocal(order.createTime),
+    createUserId: order.createUserId,
+    createUserName: creator?.name ?? null,
+    createUserHead: context.fileUrl(creator?.head),
+    workOrderUserList: order.members.map((member) => memberJson(context, order, member.userId, member.level)),
+    workOrderContentList: order.contents.map((content) => ({
+      contentId: content.contentId,
+      content: content.content,
+      replyOptions: content.replyOptions,
+      workOrderReplyList: content.replies.map((reply) => ({
+        replyId: reply.replyId,
+        reply: reply.reply,
+        replyTime: timeText(reply.replyTime),
+        // The replier as a handler of this content, whose part is done once answered.
+        user: { ...memberJson(context, order, reply.userId, levelOf(reply.userId)), state: DONE },
+      })),
+    })),
+  };
+}
+
+function listedFor(order: WorkOrder, user: User, type: string): boolean {
+  if (order.brandId !== user.brandId) return false;
+  const involved = order.createUserId === user.id || isMember(order, user.id);
+  switch (type) {
+    case '待处理':
+      return isMember(order, user.id) && memberProgress(order, user.id) < 100 && orderState(order) === RUNNING;
+    case '自动任务':
+      return order.isCycle && (involved || user.role === 'brandowner');
+    case '已发起':
+      return order.createUserId === user.id;
+    case '':
+      return involved || user.role === 'brandowner';
+    default:
+      throw badRequest('Invalid parameter: type');
+  }
+}
+
+function dayFilter(query: Record<string, unknown>, key: string): string | null {
+  const value = optText(query, key);
+  if (!value) return null;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) throw badRequest(`Invalid parameter: ${key}`);
+  return value;
+}
+
+function membersOf(context: Context, body: Record<string, unknown>): string[] {
+  const { data, me } = context;
+  const ids = [...new Set(objectList(body, 'workOrderUserList').map((member) => reqText(member, 'userId')))];
+  for (const id of ids) {
+    const user = data.user(id);
+    if (!user || user.status !== 'active' || user.brandId !== me.brandId) throw badRequest('The handler does not exist');
+  }
+  if (ids.length > 0) return ids;
+  // A franchisee's work order goes to the brand's headquarters.
+  const owner = me.role === 'franchisee' ? data.brandOwner(me.brandId) : undefined;
+  if (!owner) throw badRequest('At least one acceptor should be selected for the work order');
+  return [owner.id];
+}
+
+function contentsOf(context: Context, body: Record<string, unknown>, replyType: string): WorkOrderContent[] {
+  const contents = objectList(body, 'workOrderContentList').map((item) => ({
+    contentId: context.data.newId('wc'),
+    content: reqText(item, 'content'),
+    replyOptions: optText(item, 'replyOptions') ?? '',
+    replies: [],
+  }));
+  if (contents.length === 0) throw badRequest('Invalid parameter: workOrderContentList');
+  if (replyType === '选项' && contents.some((content) => optionsOf(content).length === 0)) throw badRequest('Every content needs reply options');
+  return contents;
+}
+
+function cycleOf(context: Context, body: Record<string, unknown>) {
+  const isCycle = optBool(body, 'isCycle') ?? false;
+  if (!isCycle) return { isCycle, issueTime: null, dueTime: null, cycleUnit: '', cycleValue: 0 };
+  if (context.me.role !== 'brandowner') throw forbidden('Only the brand owner may create cyclic tasks');
+  const issueTime = reqText(body, 'issueTime');
+  const dueTime = reqText(body, 'dueTime');
+  if (!TIME_OF_DAY.test(issueTime) || !TIME_OF_DAY.test(dueTime)) throw badRequest('Invalid parameter: issueTime');
+  if (dueTime < issueTime) throw badRequest('The due time must not be earlier than the issue time');
+  const cycleUnit = optText(body, 'cycleUnit') ?? '';
+  if (!CYCLE_UNITS.includes(cycleUnit)) throw badRequest('Invalid parameter: cycleUnit');
+  return { isCycle, issueTime, dueTime, cycleUnit, cycleValue: optInt(body, 'cycleValue') ?? 0 };
+}
+
+function nextNumber(data: Store, createTime: Date): string {
+  const prefix = `GD${dayText(createTime).replaceAll('-', '')}`;
+  const count = data.workOrders.filter((order) => order.number.startsWith(prefix)).length;
+  return `${prefix}${String(count + 1).padStart(4, '0')}`;
+}
+
+/** Records a handler's answer to one content (a repeated answer replaces the earlier one). */
+function answer(context: Context, order: WorkOrder, content: WorkOrderContent, text: string): void {
+  const { me } = context;
+  const existing = content.replies.find((reply) => reply.userId === me.id);
+  if (existing) {
+    existing.reply = text;
+    existing.replyTime = new Date();
+  } else {
+    content.replies.push({ replyId: context.data.newId('wr'), userId: me.id, reply: text, replyTime: new Date() });
+    if (memberProgress(order, me.id) >= 100) context.data.addTrend(order.brandId, `${me.name} 完成了工单《${order.title}》`);
+  }
+}
+
+function checkOpenForReplies(order: WorkOrder): void {
+  if (orderState(order) === DONE) throw badRequest('The work order has been completed');
+  if (Date.now() > order.endTime.getTime()) throw badRequest('The deadline for work order reply has been exceeded.');
+}
+
+export const workOrderEndpoints: Endpoint[] = [
+  get('WorkOrder/GetWorkOrderList', 'user', (context) => {
+    const { query, me } = context;
+    const page = pageOf(query);
+    const type = optText(query, 'type') ?? '';
+    const state = optText(query, 'state') ?? '';
+    if (![RUNNING, DONE, ''].includes(state)) throw badRequest('Invalid parameter: state');
+    const searchKey = (optText(query, 'searchKey') ?? '').trim().toLowerCase();
+    const from = dayFilter(query, 'startTime');
+    const to = dayFilter(query, 'endTime');
+    const orders = context.data.workOrders
+      .filter((order) => listedFor(order, me, type))
+      .filter((order) => state === '' || orderState(order) === state)
+      .filter((order) => searchKey === '' || order.title.toLowerCase().includes(searchKey))
+      .filter((order) => (from === null || dayText(order.createTime) >= from) && (to === null || dayText(order.createTime) <= to))
+      .sort((a, b) => b.createTime.getTime() - a.createTime.getTime());
+    return paged(orders, page, (order) => workOrderJson(context, order));
+  }),
+
+  get('Workorder/GetWorkorder', 'user', (context) => {
+    const order = findOrder(context.data, reqText(context.query, 'workOrderId'));
+    if (!canView(order, context.me)) throw forbidden('No permission to view this work order');
+    return workOrderJson(context, order);
+  }),
+
+  post('WorkOrder/CreateWorkOrder', 'user', (context) => {
+    const body = bodyObject(context.body);
+    const { data, me } = context;
+    const title = reqText(body, 'title');
+    const level = reqInt(body, 'level');
+    if (level < 1 || level > 5) throw badRequest('Invalid parameter: level');
+    const replyType = reqText(body, 'replyType');
+    if (!REPLY_TYPES.includes(replyType)) throw badRequest('Invalid parameter: replyType');
+    const endTime = parseDateTime(body, 'endTime');
+    const cycle = cycleOf(context, body);
+    const members = membersOf(context, body);
+    const contents = contentsOf(context, body, replyType);
+    const createTime = new Date();
+    const order: WorkOrder = {
+      id: data.newId('wo'), brandId: me.brandId, number: nextNumber(data, createTime), title, level, endTime, replyType,
+      isSendRemind: optBool(body, 'isSendRemind') ?? false, ...cycle, createTime, createUserId: me.id,
+      members: members.map((userId) => ({ userId, level: 0, readTime: null })), contents,
+    };
+    data.workOrders.push(order);
+    data.addTrend(me.brandId, `${me.name} 发布了工单《${title}》`);
+    return order.id;
+  }),
+
+  del('WorkOrder/DeleteWorkOrder', 'user', (context) => {
+    const { data, me } = context;
+    const order = findOrder(data, reqText(bodyObject(context.body), 'id'));
+    if (order.createUserId !== me.id) throw forbidden('Only the creator may delete the work order');
+    if (orderState(order) === DONE) throw badRequest('The work order has been completed and cannot be deleted.');
+    data.workOrders = data.workOrders.filter((item) => item !== order);
+    data.feedback = data.feedback.filter((message) => message.workOrderId !== order.id);
+    return true;
+  }),
+
+  post('WorkOrder/ReplyWorkOrder', 'user', (context) => {
+    const body = bodyObject(context.body);
+    const contentId = reqText(body, 'WorkOrderContentId');
+    const order = context.data.workOrders.find((item) => item.contents.some((content) => content.contentId === contentId));
+    if (!order) throw badRequest('The work order content does not exist');
+    const content = order.contents.find((item) => item.contentId === contentId)!;
+    if (!isMember(order, context.me.id)) throw forbidden('Only a handler of the work order may reply');
+    checkOpenForReplies(order);
+    const text = optText(body, 'ReplyContent') ?? '';
+    if (order.replyType === '文字' && text.trim() === '') throw badRequest('Invalid parameter: ReplyContent');
+    if (order.replyType === '选项' && !optionsOf(content).includes(text)) throw badRequest('The reply is not one of the options');
+    answer(context, order, content, order.replyType === '无需回复' ? '' : text);
+    return true;
+  }),
+
+  post('WorkOrder/SignWorkOrderReadState', 'user', (context) => {
+    const order = findOrder(context.data, reqText(bodyObject(context.body), 'WorkOrderId'));
+    if (!canView(order, context.me)) throw forbidden('No permission to view this work order');
+    const member = order.members.find((item) => item.userId === context.me.id);
+    if (member) {
+      member.readTime ??= new Date();
+      // Reading a work order that needs no answer is its confirmation.
+      if (order.replyType === '无需回复' && orderState(order) === RUNNING) {
+        checkOpenForReplies(order);
+        for (const content of order.contents.filter((item) => !hasReplied(item, member.userId))) answer(context, order, content, '');
+      }
+    }
+    return true;
+  }),
+
+  post('WorkOrder/SetWorkOrderUserLevel', 'user', (context) => {
+    const body = bodyObject(context.body);
+    const order = findOrder(context.data, reqText(body, 'workOrderId'));
+    if (order.createUserId !== context.me.id) throw forbidden('Only the creator may rate the handlers');
+    const level = reqInt(body, 'Level');
+    if (level < 1 || level > 5) throw badRequest('Invalid parameter: Level');
+    const member = order.members.find((item) => item.userId === reqText(body, 'UserId'));
+    if (!member) throw badRequest('The user is not a handler of the work order');
+    member.level = level;
+    return true;
+  }),
+];

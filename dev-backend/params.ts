@@ -1,0 +1,102 @@
+// Readers for query and body values: each refuses a missing or mistyped value with a 400 answer naming the key.
+import { badRequest } from './errors';
+
+export type Params = Record<string, unknown>;
+
+const invalid = (key: string) => badRequest(`Invalid parameter: ${key}`);
+
+/** The request body as a JSON object. */
+export function bodyObject(body: unknown): Params {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw badRequest('The request body must be a JSON object');
+  return body as Params;
+}
+
+export function optText(params: Params, key: string): string | null {
+  const value = params[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw invalid(key);
+  return value;
+}
+
+/** A text that must be present and not blank. */
+export function reqText(params: Params, key: string): string {
+  const value = optText(params, key);
+  if (value === null || value.trim() === '') throw invalid(key);
+  return value;
+}
+
+export function optBool(params: Params, key: string): boolean | null {
+  const value = params[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw invalid(key);
+  return value;
+}
+
+export function reqBool(params: Params, key: string): boolean {
+  const value = optBool(params, key);
+  if (value === null) throw invalid(key);
+  return value;
+}
+
+export function optInt(params: Params, key: string): number | null {
+  const value = params[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw invalid(key);
+  return value;
+}
+
+export function reqInt(params: Params, key: string): number {
+  const value = optInt(params, key);
+  if (value === null) throw invalid(key);
+  return value;
+}
+
+export function textList(params: Params, key: string): string[] {
+  const value = params[key];
+  if (!Array.isArray(value) || value.length === 0 || !value.every((item) => typeof item === 'string')) throw invalid(key);
+  return value as string[];
+}
+
+export function objectList(params: Params, key: string): Params[] {
+  const value = params[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))) {
+    throw invalid(key);
+  }
+  return value as Params[];
+}
+
+/** A whole number sent in a query (as decimal digits). */
+export function queryInt(query: Params, key: string, min: number, max: number): number {
+  const value = query[key];
+  if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) throw invalid(key);
+  const number = Number(value);
+  if (number < min || number > max) throw invalid(key);
+  return number;
+}
+
+export interface Page {
+  pageNum: number;
+  pageSize: number;
+}
+
+export function pageOf(query: Params): Page {
+  return { pageNum: queryInt(query, 'pageNum', 1, 1_000_000), pageSize: queryInt(query, 'pageSize', 1, 200) };
+}
+
+/** One page of a list in the server's paged form {"total", "list"}. */
+export function paged<T, R>(items: T[], page: Page, map: (item: T) => R): { total: number; list: R[] } {
+  const start = (page.pageNum - 1) * page.pageSize;
+  return { total: items.length, list: items.slice(start, start + page.pageSize).map(map) };
+}
+
+/** A date-time text as the app writes it (ISO 8601, local time without a zone, or with one). */
+export function parseDateTime(params: Params, key: string): Date {
+  const value = reqText(params, key);
+  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})?$/.test(value)) throw invalid(key);
+  const date = new Date(value.replace(' ', 'T'));
+  if (Number.isNaN(date.getTime())) throw invalid(key);
+  return date;
+}
+
+export const PHONE_PATTERN = /^1\d{10}$/;
