@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { preferences } from '@/packages/platform/preferences';
 import { secureStore } from '@/packages/platform/secure_store';
+import { Log } from '@/packages/log/log';
 import { Cache, type CacheKind } from './cache';
 
 async function restart(): Promise<void> {
@@ -136,6 +137,17 @@ describe('the session token on a device', () => {
     expect(Cache.get('authorization')).toBe('secret-token');
     await Cache.remove('authorization');
     expect(secrets.size).toBe(0);
+  });
+
+  it('starts signed out when the secret store cannot be read', async () => {
+    vi.spyOn(secureStore, 'available').mockReturnValue(true);
+    vi.spyOn(secureStore, 'get').mockRejectedValue(new Error('keystore reset'));
+    const error = vi.spyOn(Log, 'error').mockImplementation(() => {});
+    await Cache.add('text', 'user_info', '{}');
+    await restart();
+    expect(Cache.contains('authorization')).toBe(false);
+    expect(Cache.get('user_info')).toBe('{}');
+    expect(error).toHaveBeenCalledTimes(1);
   });
 
   it('stays in the preference store in a browser', async () => {
