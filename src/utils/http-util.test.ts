@@ -286,3 +286,16 @@ describe('getErrorMsg', () => {
     expect(HttpUtil.getErrorMsg(error, fallback)).toBe(expected);
   });
 });
+
+describe('download', () => {
+  it('fetches a file as it stands, without the backend headers, reporting progress', async () => {
+    HttpUtil.configureForTest({ token: 'secret' });
+    answer = () => ({ status: 200, body: 'x'.repeat(5000) });
+    const progress: [number, number][] = [];
+    const blob = await HttpUtil.download(`${origin}/api/files/a.pdf`, (received, total) => progress.push([received, total]));
+    expect(blob.size).toBe(5000);
+    expect(progress.at(-1)?.[0]).toBe(5000);
+    expect(last().headers.authorization).toBeUndefined();
+    expect(last().headers.token).toBeUndefined();
+  });
+});

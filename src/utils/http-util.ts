@@ -477,16 +477,14 @@ export class HttpUtil {
     return tr(`error.api.${pieces[0].slice(0, -1)}.${pieces[1]}`);
   }
 
-  /** Fetches a file as it stands (no backend headers), reporting bytes received and total. */
-  static async download(
-    url: string,
-    onProgress?: (received: number, total: number) => void,
-  ): Promise<Blob> {
-    const response = await axios.get<Blob>(url, {
-      responseType: 'blob',
+  /** Fetches a file as it stands (no backend headers), reporting bytes received and total (-1 unknown). */
+  static async download(url: string, onProgress?: (received: number, total: number) => void): Promise<Blob> {
+    const response = await axios.get<ArrayBuffer>(url, {
+      responseType: 'arraybuffer',
       onDownloadProgress: (event) => onProgress?.(event.loaded, event.total ?? -1),
     });
-    return response.data;
+    const type = String(response.headers['content-type'] ?? '');
+    return new Blob([response.data], { type });
   }
 
   /** Points the client at a test backend or a stubbed transport; only the given values change. */
