@@ -38,7 +38,7 @@ afterEach(() => {
 describe('App', () => {
   it('hands the kit the routes and the first route', () => {
     fakeColorScheme(false);
-    const wrapper = mount(App, { props: { initialRoute: '/splash', extraRoutes: [{ name: '/x', build: () => ({}) }] } });
+    const wrapper = mount(App, { props: { initialRoute: '/splash', extraRoutes: [{ name: '/x', build: () => ({ component: { render: () => null } }) }] } });
     expect(wrapper.find('.kit-app').text()).toBe('/splash:1');
     wrapper.unmount();
   });
