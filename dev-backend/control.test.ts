@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startBackend, type RunningBackend } from './server';
+import { control, signedClient, signIn, TEST_KEY, TEST_SMS } from './test-client';
+
+describe('test controls off by default', () => {
+  it('answers 404 to every control path', async () => {
+    const backend = await startBackend({ port: 0, quiet: true });
+    try {
+      for (const path of ['reset', 'fault', 'clear-faults', 'set']) expect((await control(backend.url, path, { path: 'Base/GetValue' })).status).toBe(404);
+    } finally {
+      await backend.close();
+    }
+  });
+});
+
+describe('test controls', () => {
+  let backend: RunningBackend;
+  const anonymous = () => signedClient(backend.url, TEST_KEY);
+  const version = () => anonymous().get('Base/GetAppVersion', { os: 'ios' });
+
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, testControl: true });
+  });
+  beforeEach(async () => {
+    await control(backend.url, 'reset');
+  });
+  afterAll(() => backend.close());
+
+  it.each([
+    [{ status: 500 }, 500, { errMsg: "Base.GetAppVersion:'Injected failure'" }],
+    [{ body: [1, 2] }, 200, [1, 2]],
+    [{ status: 403, body: { errMsg: 'x' } }, 403, { errMsg: 'x' }],
+    [{ malformed: true }, 200, '{"total": 1, "list": ['],
+    [{ delayMs: 5 }, 200, expect.objectContaining({ majorVersion: 1, minorVersion: 0, reVision: 0 })],
+  ])('answers a fault %j', async (fault, status, body) => {
+    await control(backend.url, 'fault', { path: 'Base/GetAppVersion', ...fault });
+    expect(await version()).toEqual({ status, body });
+  });
+
+  it('limits a fault to the given number of requests and clears faults on request', async () => {
+    await control(backend.url, 'fault', { path: 'Base/GetAppVersion', status: 502, times: 2 });
+    expect([(await version()).status, (await version()).status, (await version()).status]).toEqual([502, 502, 200]);
+    await control(backend.url, 'fault', { path: 'Base/GetAppVersion', status: 502 });
+    await control(backend.url, 'clear-faults');
+    expect((await version()).status).toBe(200);
+  });
+
+  it('puts the seeded data back on reset', async () => {
+    const owner = await signIn(backend.url, TEST_KEY, '13800000001', TEST_SMS);
+    await owner.delete('WorkOrder/DeleteWorkOrder', { id: 'wo-tasting' });
+    await control(backend.url, 'reset');
+    expect((await owner.get('Workorder/GetWorkorder', { workOrderId: 'wo-tasting' })).status).toBe(200);
+  });
+
+  it('switches the published version and the adverts', async () => {
+    await control(backend.url, 'set', { appVersion: '9.9.9', appDescription: null });
+    expect((await version()).body).toEqual({ majorVersion: 9, minorVersion: 9, reVision: 9, appUrl: expect.any(String) });
+    await control(backend.url, 'set', { appVersion: '', hiddenAdverts: ['app.start'] });
+    expect((await version()).body).toBe('');
+    expect((await anonymous().get('Base/GetAdvertisingList', { position: 'app.start' })).body).toEqual([]);
+    expect((await anonymous().get('Base/GetAdvertisingList', { position: 'knowledge.banner' })).body).toHaveLength(3);
+  });
+
+  it.each([[{ appVersion: '9' }], [{ colour: 'red' }], [{ hiddenAdverts: 'app.start' }]])('refuses the switch %j', async (change) => {
+    expect((await control(backend.url, 'set', change)).status).toBe(400);
+  });
+});
