@@ -43,7 +43,7 @@ describe('the route-and-state kit in the browser', () => {
 
   it('swipes a screen back from the left edge and keeps the one below as it was', async () => {
     await page.locator('[data-test="home-input"] input').fill('首页草稿');
-    await page.evaluate(() => document.querySelector('.kit-screen')!.scrollTo(0, 300));
+    await page.evaluate(() => document.querySelector('.kit-screen')!.scrollTo(0, 120));
     await shot(page, 'kit-home');
     await page.locator('[data-test="open-second"]').click();
     await page.getByText('控制器 #1 就绪').waitFor();
@@ -64,21 +64,32 @@ describe('the route-and-state kit in the browser', () => {
     expect(await shownRoutes(page)).toEqual(['/_test/kit']);
     await page.getByText('返回结果：无结果').waitFor();
     expect(await page.locator('[data-test="home-input"] input').inputValue()).toBe('首页草稿');
-    expect(await page.evaluate(() => document.querySelector('.kit-screen')!.scrollTop)).toBe(300);
+    expect(await page.evaluate(() => document.querySelector('.kit-screen')!.scrollTop)).toBe(120);
   });
 
-  it('opens the route again with a fresh controller, and the browser back closes the overlay, then the screen', async () => {
+  it('opens the route again with a fresh controller; the browser back closes the overlay, is refused by a guard, then closes the screen', async () => {
     await page.locator('[data-test="open-second"]').click();
     await page.getByText('控制器 #2 就绪').waitFor();
     await settled(page);
     await page.locator('[data-test="second-input"] input').fill('第二页草稿');
     await page.getByText('显示提示条').click();
     await page.getByText('获取数据错误！').waitFor();
+    await page.waitForFunction(() => !document.querySelector('.kit-snackbar-enter-active'));
     await shot(page, 'kit-snackbar');
 
     await page.goBack();
     await page.getByText('获取数据错误！').waitFor({ state: 'detached' });
     expect(await shownRoutes(page)).toEqual(['/_test/kit/second']);
+
+    // A refused back keeps the screen, and the next back still finds a history entry to take.
+    await page.locator('[data-test="hold-back"] .van-switch').click();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await shownRoutes(page)).toEqual(['/_test/kit/second']);
+    await drag(cdp, page, 300, 20);
+    await settled(page);
+    expect(await shownRoutes(page)).toEqual(['/_test/kit/second']);
+    await page.locator('[data-test="hold-back"] .van-switch').click();
 
     await page.goBack();
     await settled(page);
