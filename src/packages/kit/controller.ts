@@ -1,4 +1,5 @@
 import { getCurrentInstance, inject, onMounted } from 'vue';
+import { Log } from '@/packages/log/log';
 import type { Binding } from './route_types';
 import type { RouteEntry } from './route_entry';
 import { ROUTE_KEY } from './route_context';
@@ -124,7 +125,12 @@ function close(registration: Registration): void {
   registration.instanceRoute = null;
   if (!controller || controller[CLOSED]) return;
   controller[CLOSED] = true;
-  controller.onClose();
+  try {
+    controller.onClose();
+  } catch (error) {
+    // One failing controller must not keep its route (or the others) from going.
+    Log.error(`[kit] ${registration.type.name}.onClose 失败`, error);
+  }
 }
 
 /**
