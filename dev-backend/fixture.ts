@@ -12,6 +12,7 @@ export function buildSeed(now = new Date()): Seed {
     date.setHours(hour, minute, 0, 0);
     return date;
   };
+  // Today's events are counted back from now, so none lies in the future early in the day.
   const minutesAgo = (minutes: number): Date => new Date(now.getTime() - minutes * 60_000);
 
   const person = (fields: Partial<User> & Pick<User, 'id' | 'phone' | 'name' | 'role' | 'brandId'>): User => ({
@@ -95,7 +96,7 @@ export function buildSeed(now = new Date()): Seed {
       createUserId: 'u-zhangwei', members: [member('u-lina'), member('u-wangqiang')],
       contents: [
         content('wc-tasting-1', '请描述顾客对春日拿铁口味的整体评价。', '',
-          [reply('wr-tasting-1', 'u-wangqiang', '整体偏甜，年轻顾客接受度高，35 岁以上的顾客希望少糖。', at(0, 9, 40))]),
+          [reply('wr-tasting-1', 'u-wangqiang', '整体偏甜，年轻顾客接受度高，35 岁以上的顾客希望少糖。', minutesAgo(180))]),
         content('wc-tasting-2', '请给出出品流程上的改进建议。'),
       ] }),
     order({ id: 'wo-hygiene', title: '门店卫生自查结果上报', level: 2, endTime: at(2, 12), replyType: '选项', createTime: at(-3, 14),
@@ -120,7 +121,7 @@ export function buildSeed(now = new Date()): Seed {
       isCycle: true, cycleUnit: '日', createTime: at(-5, 8), createUserId: 'u-zhangwei',
       members: [member('u-lina'), member('u-wangqiang'), member('u-chenjing'), member('u-liuyang')],
       contents: [content('wc-daily-1', '开店前设备、原料、卫生检查是否完成？', '已完成|未完成',
-        [reply('wr-daily-1', 'u-wangqiang', '已完成', at(0, 8, 52))])] }),
+        [reply('wr-daily-1', 'u-wangqiang', '已完成', minutesAgo(60))])] }),
     order({ id: 'wo-weekly', title: '每周营业数据上报', level: 3, endTime: at(60, 23, 59), issueTime: '09:00', dueTime: '18:00', replyType: '文字',
       isCycle: true, cycleUnit: '周', cycleValue: 1, createTime: at(-14, 9), createUserId: 'u-zhangwei',
       members: [member('u-lina'), member('u-wangqiang')],
@@ -139,7 +140,7 @@ export function buildSeed(now = new Date()): Seed {
 
   const feedback = [
     { id: 'fb-1', workOrderId: 'wo-tasting', workOrderContentId: 'wc-tasting-1', userId: 'u-zhangwei', receiveUserId: 'u-wangqiang',
-      feedback: '偏甜的反馈主要来自哪个年龄段的顾客？', createTime: at(0, 9, 55), readTime: at(0, 10, 2) },
+      feedback: '偏甜的反馈主要来自哪个年龄段的顾客？', createTime: minutesAgo(120), readTime: minutesAgo(110) },
     { id: 'fb-2', workOrderId: 'wo-tasting', workOrderContentId: 'wc-tasting-1', userId: 'u-wangqiang', receiveUserId: 'u-zhangwei',
       feedback: '主要是 35 岁以上的顾客，学生群体很喜欢现在的甜度。', createTime: minutesAgo(25), readTime: null },
     { id: 'fb-3', workOrderId: 'wo-display', workOrderContentId: 'wc-display-1', userId: 'u-chenjing', receiveUserId: 'u-zhangwei',
@@ -205,7 +206,7 @@ export function buildSeed(now = new Date()): Seed {
     article('ka-policy', 'kc-policy', '2024 年加盟政策解读', '加盟费用、保证金、培训支持与区域保护政策的最新说明。',
       ['2024 年起，新加盟门店可享受首年管理费减半。', '总部提供为期 15 天的店长培训与开业督导。'], ['banner-knowledge-1.jpg'], 1560, at(-15, 10)),
     article('ka-new-staff', 'kc-training-new', '新员工入职第一周', '新员工第一周的培训安排：企业文化、出品标准与收银操作。',
-      ['第一天：企业文化与门店制度。', '第二至四天：饮品出品标准实操。', '第五天：收银系统与会员操作考核。'], ['banner-knowledge-2.jpg'], 380, at(0, 8)),
+      ['第一天：企业文化与门店制度。', '第二至四天：饮品出品标准实操。', '第五天：收银系统与会员操作考核。'], ['banner-knowledge-2.jpg'], 380, minutesAgo(360)),
     article('ka-bakery', 'kc-product-bakery', '甜品搭配建议', '咖啡与甜品的经典搭配，提升客单价的小技巧。',
       ['美式搭配黄油可颂，拿铁搭配巴斯克芝士蛋糕。'], ['material-poster.jpg'], 520, at(-6, 13)),
     article('ka-faq', 'kc-faq', '加盟门店常见问题解答', '关于订货、物流、系统使用的十个高频问题。',
@@ -273,8 +274,8 @@ export function buildSeed(now = new Date()): Seed {
     { userId: 'u-zhangwei', materialId: 'mm-manual', type: 'Visit' as const, time: at(-1, 16, 5) },
     { userId: 'u-zhangwei', materialId: 'mm-manual', type: 'Download' as const, time: at(-1, 16, 6) },
     { userId: 'u-lina', materialId: 'mm-latte', type: 'Visit' as const, time: at(-1, 9, 30) },
-    { userId: 'u-lina', materialId: 'mm-poster', type: 'Visit' as const, time: at(0, 8, 10) },
-    { userId: 'u-lina', materialId: 'mm-poster', type: 'Download' as const, time: at(0, 8, 11) },
+    { userId: 'u-lina', materialId: 'mm-poster', type: 'Visit' as const, time: minutesAgo(300) },
+    { userId: 'u-lina', materialId: 'mm-poster', type: 'Download' as const, time: minutesAgo(299) },
   ];
 
   const advert = (id: string, position: string, title: string, img: string) => ({ id, position, title, img });

@@ -24,7 +24,7 @@ export function signedClient(baseUrl: string, apiKey: string, token: string | nu
     delete: (path, body) => send('DELETE', path, { body: JSON.stringify(body) }),
     upload: (path, query, file) => {
       const form = new FormData();
-      form.append('file', new Blob([file.bytes], { type: file.type ?? 'application/octet-stream' }), file.name);
+      form.append('file', new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.type ?? 'application/octet-stream' }), file.name);
       return send('POST', path, { query, form });
     },
     raw: (method, path, init) => send(method, path, init),
