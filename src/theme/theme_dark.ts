@@ -29,8 +29,9 @@ export class DarkTheme {
         navBarBackground: red,
         navBarTitleTextColor: '#ffffff',
         navBarTitleFontSize: '20px',
-        navBarIconColor: red,
-        navBarTextColor: red,
+        // White, not the bar's own red: red icons on a red bar would hide the back arrow.
+        navBarIconColor: '#ffffff',
+        navBarTextColor: '#ffffff',
         buttonPrimaryBackground: primary,
         buttonPrimaryBorderColor: primary,
         buttonRadius: '5px',
