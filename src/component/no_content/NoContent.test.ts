@@ -25,7 +25,7 @@ describe('NoContent', () => {
         imageWidth: 120,
         textColor: '#999999',
         backgroundColor: '#ffffff',
-        padding: '10px',
+        padding: 10,
         margin: '50px 0 0',
       },
       global,
