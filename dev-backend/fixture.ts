@@ -1,7 +1,7 @@
 // The seeded data set: five brands, their owners and franchisees, work orders of every kind and state,
 // the knowledge base, both material areas, adverts, feed lines and messages. Times are relative to `now`
 // so that deadlines stay in the future (or the past) whenever the backend starts or is reset.
-import { dayText, type Seed, type User, type WorkOrder, type WorkOrderContent } from './store';
+import { dayText, newUser, type Seed, type User, type WorkOrder, type WorkOrderContent } from './store';
 
 export const NEW_MATERIAL_KEY = 'd090ea18-30c6-46b2-aa67-95016cc93c24';
 
@@ -15,20 +15,7 @@ export function buildSeed(now = new Date()): Seed {
   // Today's events are counted back from now, so none lies in the future early in the day.
   const minutesAgo = (minutes: number): Date => new Date(now.getTime() - minutes * 60_000);
 
-  const person = (fields: Partial<User> & Pick<User, 'id' | 'phone' | 'name' | 'role' | 'brandId'>): User => ({
-    franchiseeName: null,
-    franchiseeNickName: null,
-    head: null,
-    sex: true,
-    age: null,
-    regionAreaId: null,
-    regionArea: null,
-    address: null,
-    createTime: at(-120),
-    score: 60,
-    status: 'active',
-    ...fields,
-  });
+  const person = (fields: Parameters<typeof newUser>[0]): User => newUser({ sex: true, createTime: at(-120), ...fields });
 
   const users: User[] = [
     person({ id: 'u-zhangwei', phone: '13800000001', name: '张伟', role: 'brandowner', brandId: 'b-lanbo', head: 'avatar-1.png', age: 41,

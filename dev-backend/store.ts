@@ -211,64 +211,30 @@ export interface Settings {
   hiddenAdverts: string[];
 }
 
-export interface Seed {
-  brands: Brand[];
-  users: User[];
-  applications: JoinApplication[];
-  workOrders: WorkOrder[];
-  feedback: Feedback[];
-  categories: Category[];
-  articles: Article[];
-  comments: Comment[];
-  marks: Mark[];
-  folders: Folder[];
-  materials: Material[];
-  visits: Visit[];
-  adverts: Advert[];
-  trends: Trend[];
-  values: Record<string, string>;
-  settings: Settings;
-}
-
-export class Store implements Seed {
-  brands: Brand[];
-  users: User[];
-  applications: JoinApplication[];
-  workOrders: WorkOrder[];
-  feedback: Feedback[];
-  categories: Category[];
-  articles: Article[];
-  comments: Comment[];
-  marks: Mark[];
-  folders: Folder[];
-  materials: Material[];
-  visits: Visit[];
-  adverts: Advert[];
-  trends: Trend[];
-  values: Record<string, string>;
-  settings: Settings;
+export class Store {
+  brands!: Brand[];
+  users!: User[];
+  applications!: JoinApplication[];
+  workOrders!: WorkOrder[];
+  feedback!: Feedback[];
+  categories!: Category[];
+  articles!: Article[];
+  comments!: Comment[];
+  marks!: Mark[];
+  folders!: Folder[];
+  materials!: Material[];
+  visits!: Visit[];
+  adverts!: Advert[];
+  trends!: Trend[];
+  values!: Record<string, string>;
+  settings!: Settings;
   uploads = new Map<string, StoredFile>();
   /** The identity a phone signed in with last, so an SMS sign-in returns to it. */
   lastIdentity = new Map<string, string>();
   private sequence = 0;
 
   constructor(seed: Seed) {
-    this.brands = seed.brands;
-    this.users = seed.users;
-    this.applications = seed.applications;
-    this.workOrders = seed.workOrders;
-    this.feedback = seed.feedback;
-    this.categories = seed.categories;
-    this.articles = seed.articles;
-    this.comments = seed.comments;
-    this.marks = seed.marks;
-    this.folders = seed.folders;
-    this.materials = seed.materials;
-    this.visits = seed.visits;
-    this.adverts = seed.adverts;
-    this.trends = seed.trends;
-    this.values = seed.values;
-    this.settings = seed.settings;
+    Object.assign(this, seed);
   }
 
   /** A new id, unique within this data set. */
@@ -297,6 +263,28 @@ export class Store implements Seed {
   addTrend(brandId: string, text: string): void {
     this.trends.push({ brandId, text, time: new Date() });
   }
+}
+
+/** What the fixture seeds: every collection of the store. */
+export type Seed = Pick<Store, 'brands' | 'users' | 'applications' | 'workOrders' | 'feedback' | 'categories' | 'articles' | 'comments' |
+  'marks' | 'folders' | 'materials' | 'visits' | 'adverts' | 'trends' | 'values' | 'settings'>;
+
+/** A user record with the defaults of a new account for everything not given. */
+export function newUser(fields: Partial<User> & Pick<User, 'id' | 'phone' | 'name' | 'role' | 'brandId'>): User {
+  return {
+    franchiseeName: null,
+    franchiseeNickName: null,
+    head: null,
+    sex: null,
+    age: null,
+    regionAreaId: null,
+    regionArea: null,
+    address: null,
+    createTime: new Date(),
+    score: 60,
+    status: 'active',
+    ...fields,
+  };
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');

@@ -2,7 +2,7 @@
 import { get, post, type Context, type Endpoint } from '../api';
 import { badRequest, forbidden } from '../errors';
 import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText } from '../params';
-import type { Store, User } from '../store';
+import { newUser, type Store, type User } from '../store';
 
 function checkPhone(phone: string): void {
   if (!PHONE_PATTERN.test(phone)) throw badRequest('Invalid mobile number');
@@ -66,11 +66,8 @@ export const authEndpoints: Endpoint[] = [
     if (!brand) throw badRequest('Invalid BrandKey');
     const name = reqText(body, 'name').trim();
     const franchiseeName = reqText(body, 'franchiseeName').trim();
-    const user: User = {
-      id: data.newId('u'), phone, name, role: 'franchisee', brandId: brand.id, franchiseeName, franchiseeNickName: null, head: null,
-      sex: optBool(body, 'sex'), age: null, regionAreaId: null, regionArea: null, address: null, createTime: new Date(), score: 60,
-      status: 'pending',
-    };
+    const user = newUser({ id: data.newId('u'), phone, name, role: 'franchisee', brandId: brand.id, franchiseeName, sex: optBool(body, 'sex'),
+      status: 'pending' });
     data.users.push(user);
     data.applications.push({
       id: data.newId('ja'), brandId: brand.id, userId: user.id, name: franchiseeName, contactName: name, contactPhone: phone,
@@ -92,11 +89,8 @@ export const authEndpoints: Endpoint[] = [
       franchiseeCount: optInt(body, 'franchiseeCount'), status: 'pending' as const,
     };
     const now = new Date();
-    const user: User = {
-      id: data.newId('u'), phone, name: reqText(body, 'name').trim(), role: 'brandowner', brandId: brand.id, franchiseeName: null,
-      franchiseeNickName: null, head: null, sex: optBool(body, 'sex'), age: null, regionAreaId: optInt(body, 'regionAreaId'), regionArea: null,
-      address: optText(body, 'address'), createTime: now, score: 60, status: 'pending',
-    };
+    const user = newUser({ id: data.newId('u'), phone, name: reqText(body, 'name').trim(), role: 'brandowner', brandId: brand.id,
+      sex: optBool(body, 'sex'), regionAreaId: optInt(body, 'regionAreaId'), address: optText(body, 'address'), createTime: now, status: 'pending' });
     data.brands.push(brand);
     data.users.push(user);
     for (const [area, name] of [['BrandOwner', '总部素材'], ['Franchisee', '加盟店素材']] as const) {

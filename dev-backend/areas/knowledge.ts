@@ -4,6 +4,7 @@ import { del, get, post, type Context, type Endpoint } from '../api';
 import { badRequest } from '../errors';
 import { bodyObject, optBool, optText, pageOf, paged, reqText, type Params } from '../params';
 import { isoLocal, type Article, type Category, type Comment } from '../store';
+import { personOf } from './people';
 
 const KNOWLEDGE = 'TKnowledge';
 const COMMENT = 'Comment';
@@ -58,7 +59,7 @@ function categoryAndBelow(context: Context, id: string): Set<string> {
 }
 
 function commentJson(context: Context, comment: Comment) {
-  const author = context.data.user(comment.createUserId);
+  const author = personOf(context, comment.createUserId);
   return {
     id: comment.id,
     content: comment.content,
@@ -70,8 +71,8 @@ function commentJson(context: Context, comment: Comment) {
     level: comment.level,
     createTime: isoLocal(comment.createTime),
     createUserId: comment.createUserId,
-    createUserName: author?.name ?? null,
-    createUserHead: context.fileUrl(author?.head),
+    createUserName: author.name,
+    createUserHead: author.head,
   };
 }
 

@@ -5,6 +5,7 @@ import { del, get, post, type Context, type Endpoint } from '../api';
 import { badRequest, forbidden } from '../errors';
 import { bodyObject, optInt, optText, pageOf, paged, reqText, textList, type Params } from '../params';
 import { isoLocal, type Area, type Folder, type Material, type Store, type User, type VisitType } from '../store';
+import { personOf } from './people';
 
 const AREAS: Area[] = ['BrandOwner', 'Franchisee'];
 const VISIT_TYPES: VisitType[] = ['Visit', 'Download'];
@@ -54,7 +55,7 @@ function isWithin(data: Store, folder: Folder, ancestor: Folder): boolean {
 }
 
 function materialJson(context: Context, material: Material) {
-  const creator = context.data.user(material.createUserId);
+  const creator = personOf(context, material.createUserId);
   return {
     id: material.id,
     name: material.name,
@@ -63,8 +64,8 @@ function materialJson(context: Context, material: Material) {
     level: material.level,
     size: String(material.size),
     createTime: isoLocal(material.createTime),
-    createUserName: creator?.name ?? null,
-    createUserHeadImg: context.fileUrl(creator?.head),
+    createUserName: creator.name,
+    createUserHeadImg: creator.head,
     description: material.description,
     folderId: material.folderId,
     isAction: true,
@@ -72,7 +73,7 @@ function materialJson(context: Context, material: Material) {
 }
 
 function folderJson(context: Context, folder: Folder) {
-  const creator = context.data.user(folder.createUserId);
+  const creator = personOf(context, folder.createUserId);
   return {
     id: folder.id,
     parentId: folder.parentId,
@@ -80,8 +81,8 @@ function folderJson(context: Context, folder: Folder) {
     isAction: true,
     name: folder.name,
     createTime: isoLocal(folder.createTime),
-    createUserName: creator?.name ?? null,
-    createUserHeadImg: context.fileUrl(creator?.head),
+    createUserName: creator.name,
+    createUserHeadImg: creator.head,
   };
 }
 
@@ -134,6 +135,21 @@ function renameText(params: Params, key: string): string {
   const name = reqText(params, key).trim();
   if (name.length > 100) throw badRequest(`Invalid parameter: ${key}`);
   return name;
+}
+
+type Target = ReturnType<typeof objectsOf>[number];
+
+/** Renames the file or the folder with the body's "id" to the text under `nameKey`. */
+function renameEndpoint(path: string, nameKey: string, pick: (object: Target) => { name: string } | undefined): Endpoint {
+  return post(path, 'user', (context) => {
+    const body = bodyObject(context.body);
+    const [object] = objectsOf(context, [reqText(body, 'id')]);
+    const item = pick(object);
+    if (!item) throw badRequest('The material does not exist');
+    requireOwner(context.me, object.area);
+    item.name = renameText(body, nameKey);
+    return true;
+  });
 }
 
 export const materialEndpoints: Endpoint[] = [
@@ -219,23 +235,8 @@ export const materialEndpoints: Endpoint[] = [
     return groupId;
   }),
 
-  post('Material/EditMaterial', 'user', (context) => {
-    const body = bodyObject(context.body);
-    const [object] = objectsOf(context, [reqText(body, 'id')]);
-    if (!object.material) throw badRequest('The material does not exist');
-    requireOwner(context.me, object.area);
-    object.material.name = renameText(body, 'name');
-    return true;
-  }),
-
-  post('Material/EditFolder', 'user', (context) => {
-    const body = bodyObject(context.body);
-    const [object] = objectsOf(context, [reqText(body, 'id')]);
-    if (!object.folder) throw badRequest('The folder does not exist');
-    requireOwner(context.me, object.area);
-    object.folder.name = renameText(body, 'folder');
-    return true;
-  }),
+  renameEndpoint('Material/EditMaterial', 'name', (object) => object.material),
+  renameEndpoint('Material/EditFolder', 'folder', (object) => object.folder),
 
   post('Material/CreateFolder', 'user', (context) => {
     const { data, me } = context;

@@ -4,7 +4,7 @@ import { get, post, type Context, type Endpoint } from '../api';
 import { badRequest, forbidden } from '../errors';
 import { bodyObject, optText, pageOf, paged, reqBool, reqText, type Params } from '../params';
 import { isoLocal, optional, timeText, type Feedback, type JoinApplication, type User } from '../store';
-import { requireBrandOwner } from './users';
+import { personOf, requireBrandOwner } from './people';
 import { canView, findOrder, isMember } from './workorders';
 
 const UNREAD = '未读';
@@ -39,14 +39,14 @@ function applicationJson(application: JoinApplication) {
 }
 
 function feedbackJson(context: Context, message: Feedback) {
-  const sender = context.data.user(message.userId);
+  const sender = personOf(context, message.userId);
   return {
     id: message.id,
     workOrderId: message.workOrderId,
     workOrderContentId: message.workOrderContentId,
     userId: message.userId,
-    userName: sender?.name ?? null,
-    userHead: context.fileUrl(sender?.head),
+    userName: sender.name,
+    userHead: sender.head,
     receiveUserId: message.receiveUserId,
     createTime: timeText(message.createTime),
     feedback: message.feedback,

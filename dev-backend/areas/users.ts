@@ -5,10 +5,7 @@ import { badRequest, forbidden } from '../errors';
 import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText, type Params } from '../params';
 import { isoLocal, type User } from '../store';
 import { memberProgress } from './workorders';
-
-export function requireBrandOwner(user: User): void {
-  if (user.role !== 'brandowner') throw forbidden('Only the brand owner may do this');
-}
+import { requireBrandOwner } from './people';
 
 export function userJson(context: Context, user: User) {
   const brand = context.data.brand(user.brandId);

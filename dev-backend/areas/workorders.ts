@@ -6,6 +6,7 @@ import {
   bodyObject, objectList, optBool, optInt, optText, pageOf, paged, parseDateTime, reqInt, reqText,
 } from '../params';
 import { dayText, isoLocal, timeText, type Store, type User, type WorkOrder, type WorkOrderContent } from '../store';
+import { personOf } from './people';
 
 export const RUNNING = '执行中';
 export const DONE = '已完成';
@@ -49,12 +50,12 @@ export function findOrder(data: Store, id: string): WorkOrder {
 }
 
 function memberJson(context: Context, order: WorkOrder, userId: string, level: number) {
-  const user = context.data.user(userId);
+  const person = personOf(context, userId);
   const progress = memberProgress(order, userId);
   return {
     userId,
-    userName: user?.name ?? null,
-    userHead: context.fileUrl(user?.head),
+    userName: person.name,
+    userHead: person.head,
     level,
     state: progress >= 100 ? DONE : RUNNING,
     progress,
@@ -62,7 +63,7 @@ function memberJson(context: Context, order: WorkOrder, userId: string, level: n
 }
 
 export function workOrderJson(context: Context, order: WorkOrder) {
-  const creator = context.data.user(order.createUserId);
+  const creator = personOf(context, order.createUserId);
   const levelOf = (userId: string) => order.members.find((member) => member.userId === userId)?.level ?? 0;
   return {
     id: order.id,
@@ -81,8 +82,8 @@ export function workOrderJson(context: Context, order: WorkOrder) {
     state: orderState(order),
     createTime: isoLocal(order.createTime),
     createUserId: order.createUserId,
-    createUserName: creator?.name ?? null,
-    createUserHead: context.fileUrl(creator?.head),
+    createUserName: creator.name,
+    createUserHead: creator.head,
     workOrderUserList: order.members.map((member) => memberJson(context, order, member.userId, member.level)),
     workOrderContentList: order.contents.map((content) => ({
       contentId: content.contentId,
