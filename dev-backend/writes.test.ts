@@ -258,6 +258,7 @@ describe('materials', () => {
     const tree = (await lina.get('Material/GetMaterialFolderTreeData', { type: 'Franchisee' })).body;
     expect(tree).toMatchObject({ key: 'mf-lanbo-fr', value: '加盟店素材' });
     expect(tree.childList[0].childList.map((node: any) => node.value)).toEqual(['活动现场', '品牌VI']);
+    expect((await lina.get('Material/GetMaterialFolderTreeData')).body).toEqual(tree);
 
     expect((await owner.delete('Material/DeleteMatrialOrFolder', { idList: [created] })).body).toBe(true);
     expect((await folder(owner, 'mf-vi')).materialFolderList.map((item: any) => item.name)).toEqual(['字体与色彩']);

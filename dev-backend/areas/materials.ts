@@ -154,7 +154,8 @@ function renameEndpoint(path: string, nameKey: string, pick: (object: Target) =>
 
 export const materialEndpoints: Endpoint[] = [
   get('Material/GetMaterialFolderTreeData', 'user', (context) => {
-    const area = areaOf(context.query);
+    // Without an area the tree is the viewer's own, where an upload would go.
+    const area = optText(context.query, 'type') ? areaOf(context.query) : ownArea(context.me);
     const folderId = optText(context.query, 'folderId');
     const folder = folderId ? findFolder(context, folderId, area) : rootFolder(context.data, context.me.brandId, area);
     return treeNode(context.data, folder);
