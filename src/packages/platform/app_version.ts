@@ -1,4 +1,5 @@
 // The installed package's version and the system the app runs on.
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { version as webBuildVersion } from '../../../package.json';
 
@@ -14,7 +15,6 @@ export const appVersion = {
   /** The version text of the installed package; in a browser, the version the web build was made from. */
   async installed(): Promise<string> {
     if (!Capacitor.isNativePlatform()) return webBuildVersion;
-    const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
   },
 };

@@ -1,0 +1,488 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { appUrl, backend, backendUrl, openPhone, shot, smsCode, type Phone } from './support';
+
+// The app shell against the development backend: splash and its advert, the first-run guide, sign-in,
+// the five-tab frame with its back guard, the route table, and the update check.
+let phone: Phone | undefined;
+
+const USER_PHONE = '13800000001';
+
+async function setBackend(changes: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(new URL('/__control/set', backendUrl()), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(changes),
+  });
+  if (!answer.ok) throw new Error(`backend set failed: ${answer.status} ${await answer.text()}`);
+}
+
+beforeEach(async () => {
+  await backend.reset();
+});
+
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const shown = (page: Page, test: string) => page.locator(`[data-test="${test}"]`);
+const toast = (page: Page) => page.locator('.van-toast:visible');
+
+/** The text of the toast on screen, once one shows. */
+async function toastText(page: Page): Promise<string> {
+  await toast(page).first().waitFor();
+  return (await toast(page).first().innerText()).trim();
+}
+
+async function fill(page: Page, box: 'login-phone' | 'login-code', text: string): Promise<void> {
+  await shown(page, box).locator('input').fill(text);
+}
+
+async function tickConsent(page: Page, on: boolean): Promise<void> {
+  const box = shown(page, 'login-consent');
+  const checked = (await box.getAttribute('aria-checked')) === 'true';
+  if (checked !== on) await box.locator('.van-checkbox__icon').click();
+}
+
+/** Requests of one backend path that the page has sent so far. */
+function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/api/${path}`)) count += 1;
+  });
+  return () => count;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await shown(page, 'login').waitFor();
+  await fill(page, 'login-phone', USER_PHONE);
+  await fill(page, 'login-code', smsCode());
+  await tickConsent(page, true);
+  await page.getByRole('button', { name: '登录' }).click();
+  await shown(page, 'tab-pager').waitFor();
+}
+
+/** A one-finger horizontal drag through CDP touch events, a move per frame. */
+async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 400, steps = 8): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= steps; i++) {
+    const x = fromX + ((toX - fromX) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const selectedTab = (page: Page) => page.locator('.van-tabbar-item--active').innerText();
+const tabTitle = (page: Page) => page.locator('[data-tab] .van-nav-bar__title').first().innerText();
+
+describe('splash', () => {
+  it('shows the start advert, then the login screen about 3 s later', async () => {
+    await setBackend({ hiddenAdverts: ['app.guide'] });
+    phone = await openPhone('/');
+    const page = phone.page;
+    await shown(page, 'splash-advert').waitFor();
+    const advertAt = Date.now();
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-test="splash-advert"]');
+      return img instanceof HTMLImageElement && img.complete && getComputedStyle(img).opacity === '1';
+    });
+    await shot(page, 'shell-splash-advert');
+    expect(await shown(page, 'login').count()).toBe(0);
+    await shown(page, 'login').waitFor({ timeout: 6000 });
+    expect(Date.now() - advertAt).toBeGreaterThan(2500);
+    await shot(page, 'shell-login');
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('goes to the login screen at once without an advert', async () => {
+    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'] });
+    phone = await openPhone('/');
+    const page = phone.page;
+    await shown(page, 'login').waitFor({ timeout: 2500 });
+    expect(await shown(page, 'splash-advert').count()).toBe(0);
+  });
+
+  it('goes to the five-tab frame when a session is stored', async () => {
+    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'] });
+    phone = await openPhone('/');
+    await signIn(phone.page);
+    await phone.page.reload();
+    await shown(phone.page, 'tab-pager').waitFor();
+    expect(await selectedTab(phone.page)).toBe('知识库');
+    // The splash is gone for good: a back does not return to it.
+    await phone.page.waitForFunction(() => document.querySelector('[data-test="splash"]') === null);
+  });
+});
+
+describe('first-run guide', () => {
+  it('shows the three guide pages once; only the last one closes on a tap', async () => {
+    await setBackend({ hiddenAdverts: ['app.start'] });
+    phone = await openPhone('/');
+    const page = phone.page;
+    const guide = shown(page, 'guide');
+    await guide.waitFor();
+    await page.waitForTimeout(800);
+    expect(await guide.locator('img').count()).toBe(3);
+    await shot(page, 'shell-guide-1');
+    const cdp = await page.context().newCDPSession(page);
+
+    await guide.locator('img[data-index="0"]').click();
+    await page.waitForTimeout(300);
+    expect(await guide.isVisible()).toBe(true);
+    await swipe(cdp, 330, 60);
+    await page.waitForTimeout(600);
+    await guide.locator('img[data-index="1"]').click();
+    await page.waitForTimeout(300);
+    expect(await guide.isVisible()).toBe(true);
+    await swipe(cdp, 330, 60);
+    await page.waitForTimeout(600);
+    await shot(page, 'shell-guide-3');
+    await guide.locator('img[data-index="2"]').click();
+    await guide.waitFor({ state: 'detached' });
+    await shown(page, 'login').waitFor();
+    expect(await page.evaluate(() => window.__appTest!.Cache.get('showguide'))).toBe('1');
+
+    await page.reload();
+    await shown(page, 'login').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await guide.count()).toBe(0);
+  });
+
+  it('shows it at most once when two screens ask at the same time', async () => {
+    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'] });
+    phone = await openPhone('/?start=/_test/shell');
+    const page = phone.page;
+    await shown(page, 'shell-test').waitFor();
+    await setBackend({ hiddenAdverts: ['app.start'] });
+    await backend.fault({ path: 'Base/GetAdvertisingList', delayMs: 300, times: 2 });
+    await page.evaluate(() => {
+      const { showGuide } = window.__shell as { showGuide: () => Promise<void> };
+      return Promise.all([showGuide(), showGuide()]);
+    });
+    await shown(page, 'guide').waitFor();
+    expect(await shown(page, 'guide').count()).toBe(1);
+    expect(await page.evaluate(() => (window.__shell as { top: () => { depth: number } }).top().depth)).toBe(2);
+  });
+});
+
+describe('login', () => {
+  beforeEach(async () => {
+    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'] });
+  });
+
+  it.each([
+    ['both boxes empty', '', '', true, '手机号不能为空！'],
+    ['a phone of blanks', '   ', '123456', true, '手机号不能为空！'],
+    ['no code', USER_PHONE, '', true, '验证码不能为空！'],
+    ['a phone of 2 characters', '12', '123456', true, '手机号或验证码不符合格式！'],
+    ['a code of 5 digits', USER_PHONE, '12345', true, '手机号或验证码不符合格式！'],
+    ['no consent', USER_PHONE, '123456', false, '请同意用户协议和隐私政策'],
+  ])('refuses %s without a request', async (_case, phoneText, code, consent, message) => {
+    phone = await openPhone('/');
+    const page = phone.page;
+    const signIns = countRequests(page, 'Authorize/GetTokenBySms');
+    await shown(page, 'login').waitFor();
+    await fill(page, 'login-phone', phoneText);
+    await fill(page, 'login-code', code);
+    await tickConsent(page, consent);
+    await page.getByRole('button', { name: '登录' }).click();
+    expect(await toastText(page)).toBe(message);
+    if (message === '请同意用户协议和隐私政策') await shot(page, 'shell-login-refused');
+    expect(signIns()).toBe(0);
+    // The fields keep what was typed.
+    expect(await shown(page, 'login-phone').locator('input').inputValue()).toBe(phoneText);
+  });
+
+  it('cuts the phone number at 11 characters', async () => {
+    phone = await openPhone('/');
+    await shown(phone.page, 'login').waitFor();
+    await shown(phone.page, 'login-phone').locator('input').pressSequentially('1380000000123');
+    expect(await shown(phone.page, 'login-phone').locator('input').inputValue()).toBe('13800000001');
+  });
+
+  it('requests the SMS code with a countdown, shows the server message for a wrong code, then signs in', async () => {
+    phone = await openPhone('/');
+    const page = phone.page;
+    const smsRequests = countRequests(page, 'Authorize/SendSmsVerifyPhone');
+    await shown(page, 'login').waitFor();
+    await fill(page, 'login-phone', USER_PHONE);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByRole('button', { name: /剩余 (60|59) 秒/ }).waitFor();
+    await shot(page, 'shell-login-countdown');
+    expect(smsRequests()).toBe(1);
+
+    await fill(page, 'login-code', '000000');
+    await tickConsent(page, true);
+    await page.getByRole('button', { name: '登录' }).click();
+    // The server's "Verification of CAPTCHA failed", as the translation table gives it.
+    expect(await toastText(page)).toBe('验证码验证失败');
+    await shot(page, 'shell-login-wrong-code');
+    expect(await shown(page, 'login').isVisible()).toBe(true);
+
+    await fill(page, 'login-code', smsCode());
+    await page.getByRole('button', { name: '登录' }).click();
+    await shown(page, 'tab-pager').waitFor();
+    expect(await selectedTab(page)).toBe('知识库');
+    expect(await page.evaluate(() => window.__appTest!.Cache.getOfType('flag', 'tcpcheckbox'))).toBe(true);
+    await page.waitForTimeout(400);
+    await shot(page, 'shell-base-knowledge');
+  });
+
+  it('ticks the consent when the agreement is opened, and keeps it', async () => {
+    phone = await openPhone('/');
+    const page = phone.page;
+    await shown(page, 'login').waitFor();
+    await tickConsent(page, false);
+    await page.getByText('用户协议/隐私政策').click();
+    await page.locator('.van-nav-bar__title', { hasText: '隐私协议' }).waitFor();
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await shown(page, 'login-consent').getAttribute('aria-checked')).toBe('true');
+    await tickConsent(page, false);
+    await page.reload();
+    await shown(page, 'login').waitFor();
+    expect(await shown(page, 'login-consent').getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+describe('five-tab frame', () => {
+  // Signed in, then the frame opened from the journeys' helper page, so a journey can push screens over it.
+  beforeEach(async () => {
+    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'] });
+    phone = await openPhone('/');
+    const page = phone.page;
+    await signIn(page);
+    await page.goto(new URL('/?start=/_test/shell', appUrl()).toString());
+    await shown(page, 'shell-test').waitFor();
+    await page.evaluate(() => {
+      void (window.__shell as unknown as { Nav: { replaceAll: (n: string) => Promise<unknown> } }).Nav.replaceAll('/base');
+    });
+    await shown(page, 'tab-pager').waitFor();
+  });
+
+  it('switches tabs by tap and by a sideways swipe', async () => {
+    const page = phone!.page;
+    const tabs = ['知识库', '素材', '工单', '动态', '我的'];
+    const titles = ['知识库', '素材中心', '工单', '动态', '我的'];
+    for (const [index, label] of tabs.entries()) {
+      await page.locator('.van-tabbar-item', { hasText: label }).click();
+      expect(await selectedTab(page)).toBe(label);
+      expect(await tabTitle(page)).toBe(titles[index]);
+      expect(await page.locator('[data-tab]').count()).toBe(1);
+    }
+    await shot(page, 'shell-base-my');
+
+    await page.locator('.van-tabbar-item', { hasText: '素材' }).click();
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(cdp, 320, 80);
+    await page.waitForTimeout(500);
+    expect(await selectedTab(page)).toBe('工单');
+    expect(await tabTitle(page)).toBe('工单');
+    await swipe(cdp, 80, 320);
+    await page.waitForTimeout(500);
+    expect(await selectedTab(page)).toBe('素材');
+    // A short drag springs back.
+    await swipe(cdp, 200, 170);
+    await page.waitForTimeout(500);
+    expect(await selectedTab(page)).toBe('素材');
+  });
+
+  it('shows the nearer tab halfway through a swipe', async () => {
+    const page = phone!.page;
+    const cdp = await page.context().newCDPSession(page);
+    await page.locator('.van-tabbar-item', { hasText: '素材' }).click();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 350, y: 400 }] });
+    for (const x of [330, 300, 250]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+    expect(await selectedTab(page)).toBe('素材');
+    expect(await page.locator('[data-tab]').count()).toBe(2);
+    for (const x of [150, 120]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
+    expect(await selectedTab(page)).toBe('工单');
+    await shot(page, 'shell-base-mid-swipe');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+
+  it('asks to leave on a second back within 3 s, and warns first', async () => {
+    const page = phone!.page;
+    const exits: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('[kit] exit')) exits.push(message.text());
+    });
+    await page.goBack();
+    expect(await toastText(page)).toBe('再按一次退出');
+    await shot(page, 'shell-base-back-toast');
+    expect(exits).toHaveLength(0);
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(exits).toHaveLength(1);
+    // The frame stays.
+    expect(await shown(page, 'tab-pager').isVisible()).toBe(true);
+  });
+
+  it('closes a screen pushed over the frame on back, without the toast', async () => {
+    const page = phone!.page;
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+    await openOverFrame(page, '/message/home');
+    await page.locator('.van-nav-bar__title', { hasText: '消息' }).waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'shell-pushed-over-frame');
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await toast(page).count()).toBe(0);
+    expect(await page.locator('.van-nav-bar__title', { hasText: '消息' }).count()).toBe(0);
+    expect(await selectedTab(page)).toBe('我的');
+  });
+});
+
+/** Opens a named route on the root navigator from the page (through the e2e build's helper page). */
+async function openOverFrame(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const shell = (window as unknown as { __shell?: { Nav: { open: (n: string) => Promise<unknown> } } }).__shell;
+    if (!shell) throw new Error('helper page not loaded');
+    void shell.Nav.open(route);
+  }, name);
+}
+
+describe('route table', () => {
+  interface Sample {
+    name: string;
+    title: string;
+    checks: boolean;
+  }
+
+  type Shell = {
+    samples: Sample[];
+    open: (name: string, which: 'good' | 'wrong' | 'none') => Promise<string>;
+    top: () => { name: string | null; transition: string; depth: number };
+    Nav: { back: () => void; replaceAll: (name: string) => Promise<unknown> };
+  };
+
+  it('opens each of the 33 routes with its argument, and refuses a wrong one', async () => {
+    phone = await openPhone('/?start=/_test/shell');
+    const page = phone.page;
+    await shown(page, 'shell-test').waitFor();
+    const samples = await page.evaluate(() => (window.__shell as unknown as Shell).samples);
+    expect(samples).toHaveLength(33);
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    for (const sample of samples) {
+      if (sample.name === '/splash' || sample.name === '/base' || sample.name === '/login') continue;
+      const outcome = await page.evaluate((name) => (window.__shell as unknown as Shell).open(name, 'good'), sample.name);
+      expect(outcome, sample.name).toBe('opened');
+      await page.locator('.van-nav-bar__title', { hasText: sample.title }).last().waitFor();
+      const top = await page.evaluate(() => (window.__shell as unknown as Shell).top());
+      expect(top.name).toBe(sample.name);
+      expect(top.transition, sample.name).toBe(sample.name === '/leaderboard' ? 'grow' : 'slide');
+      await page.evaluate(() => (window.__shell as unknown as Shell).Nav.back());
+      await page.waitForTimeout(350);
+
+      if (sample.checks) {
+        const before = errors.length;
+        const wrong = await page.evaluate((name) => (window.__shell as unknown as Shell).open(name, 'wrong'), sample.name);
+        expect(wrong, sample.name).toMatch(/^failed: TypeError/);
+        expect(errors.length, sample.name).toBeGreaterThan(before);
+        expect(errors.slice(before).join('\n')).toContain(`打开路由失败：${sample.name}`);
+        expect((await page.evaluate(() => (window.__shell as unknown as Shell).top())).depth).toBe(1);
+      }
+    }
+    // An absent argument passes.
+    expect(await page.evaluate(() => (window.__shell as unknown as Shell).open('/workorder/member', 'none'))).toBe('opened');
+    await page.locator('.van-nav-bar__title', { hasText: '查看全员' }).waitFor();
+    await page.evaluate(() => (window.__shell as unknown as Shell).Nav.back());
+    // The feedback thread has no leading slash.
+    const slashed = await page.evaluate(() => (window.__shell as unknown as { Nav: { open: (n: string) => Promise<unknown> } }).Nav.open('/workorderFeedback').then(() => 'opened', () => 'failed'));
+    expect(slashed).toBe('failed');
+  });
+
+  it.each([
+    ['/leaderboard', 'scale(0.2)'],
+    ['/my/setting', 'translateX(100%)'],
+  ])('moves %s in with its own transition', async (name, firstFrame) => {
+    phone = await openPhone('/?start=/_test/shell');
+    const page = phone.page;
+    await shown(page, 'shell-test').waitFor();
+    const frames = await page.evaluate(async (route) => {
+      void (window.__shell as unknown as Shell).open(route, route === '/leaderboard' ? 'good' : 'none');
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const screens = [...document.querySelectorAll('.kit-stack > .kit-screen')] as HTMLElement[];
+      const entering = screens[screens.length - 1];
+      return entering.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes().map((frame) => String(frame.transform)));
+    }, name);
+    expect(frames[0]).toBe(firstFrame);
+    await page.waitForTimeout(100);
+    await shot(page, `shell-transition-${name === '/leaderboard' ? 'grow' : 'slide'}`);
+  });
+});
+
+describe('update check', () => {
+  type Shell = { updateApp: () => Promise<void> };
+
+  it('offers a newer version announced by the backend, not an equal one', async () => {
+    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'], appVersion: '1.0.0' });
+    phone = await openPhone('/?start=/_test/shell');
+    const page = phone.page;
+    await shown(page, 'shell-test').waitFor();
+    await page.evaluate(() => (window.__shell as unknown as Shell).updateApp());
+    expect(await page.locator('.app-update').count()).toBe(0);
+
+    await setBackend({ appVersion: '1.0.1', appDescription: null });
+    void page.evaluate(() => (window.__shell as unknown as Shell).updateApp());
+    const dialog = page.locator('.app-update');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('发现新版本 1.0.1');
+    expect(await dialog.innerText()).toContain('修复了一些已知问题');
+    await shot(page, 'shell-update-dialog');
+    // A tap outside leaves it open.
+    await page.mouse.click(20, 20);
+    expect(await dialog.isVisible()).toBe(true);
+    // The development backend serves plain http: the upgrade refuses it.
+    await page.getByRole('button', { name: '立即升级' }).click();
+    await page.getByText('升级地址不安全，无法升级').waitFor();
+    await page.getByRole('button', { name: '以后再说' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('on Android shows the download progress, and after a failure offers to close or try again', async () => {
+    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'], appVersion: '2.0.0' });
+    await backend.fault({
+      path: 'Base/GetAppVersion',
+      body: { majorVersion: 2, minorVersion: 0, reVision: 0, appUrl: 'https://download.example/app-2.0.0.apk', description: '全新界面' },
+    });
+    phone = await openPhone('/?start=/_test/shell');
+    const page = phone.page;
+    await shown(page, 'shell-test').waitFor();
+    await page.evaluate(() => {
+      type Event = { status: string; value: string };
+      const shell = window.__shell as unknown as {
+        appVersion: { platform: () => string };
+        updateInstall: { start: (url: string, name: string, onEvent: (e: Event) => void) => Promise<void> };
+      };
+      shell.appVersion.platform = () => 'android';
+      let attempt = 0;
+      // A stand-in for the device download: 45 %, then a failure; the second attempt reaches the installer.
+      shell.updateInstall.start = async (_url, _name, onEvent) => {
+        attempt += 1;
+        onEvent({ status: 'downloading', value: '45' });
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        if (attempt === 1) onEvent({ status: 'downloadError', value: '网络连接中断' });
+        else onEvent({ status: 'installing', value: '' });
+      };
+      void (window.__shell as unknown as Shell).updateApp();
+    });
+    const dialog = page.locator('.app-update');
+    await dialog.waitFor();
+    await page.getByRole('button', { name: '立即升级' }).click();
+    await page.getByText('45.0%').waitFor();
+    await shot(page, 'shell-update-progress');
+    expect(await page.getByRole('button', { name: '以后再说' }).count()).toBe(0);
+    await page.getByText('升级失败：网络连接中断').waitFor();
+    await shot(page, 'shell-update-failed');
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByText('100.0%').waitFor();
+    await page.locator('[data-test="update-close"]').click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+});

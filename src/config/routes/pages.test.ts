@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { pages } from './pages';
+import { PageRouters } from '@/packages/app_router/page_routers';
+import { KnowledgeModel } from '@/model/knowledge_model';
+import { ResourceFile } from '@/component/records/resource_file';
+import { KnowledgeListPageParams } from '@/page/knowledge/knowledge_list/KnowledgeListPageParams';
+import { KnowledgeSearchPageParams } from '@/page/knowledge/knowledge_search/KnowledgeSearchPageParams';
+import { MaterialDetailParams } from '@/page/material/material_detail/MaterialDetailParams';
+import { SingleeditPageParam, SingleeditType } from '@/page/my/singleedit/SingleeditPageParam';
+import { WorkorderDetailParams } from '@/page/workorder/workorder_detail/WorkorderDetailParams';
+import { WorkorderDetailReplyParams } from '@/page/workorder/workorder_detail_reply/WorkorderDetailReplyParams';
+import { WorkorderEditParams } from '@/page/workorder/workorder_edit/WorkorderEditParams';
+import { WorkorderFeedbackParams } from '@/page/workorder/workorder_feedback/WorkorderFeedbackParams';
+import { WorkorderListPageParams } from '@/page/workorder/workorder_list/WorkorderListPageParams';
+import { KnowledgeTabRouter } from './tabs_routers/knowledge_tab_router';
+import { MaterialTabRouter } from './tabs_routers/material_tab_router';
+import { WorkorderTabRouter } from './tabs_routers/workorder_tab_router';
+import { DynamicTabRouter } from './tabs_routers/dynamic_tab_router';
+import { MyTabRouter } from './tabs_routers/my_tab_router';
+
+const routes = PageRouters.getPaths(pages);
+const route = (name: string) => {
+  const found = routes.find((entry) => entry.name === name);
+  if (!found) throw new Error(`no route ${name}`);
+  return found;
+};
+
+describe('route table', () => {
+  it('lists the 33 routes in order', () => {
+    expect(routes.map((entry) => entry.name)).toEqual([
+      '/splash', '/base', '/login', '/register', '/register-brand', '/register-franchise', '/dynamic', '/leaderboard',
+      '/knowledge/home', '/knowledge/list', '/knowledge/search', '/knowledge/detail', '/material/home', '/material/list',
+      '/material/detail', '/my', '/my/profile', '/my/setting', '/my/license-info', '/my/single-edit', '/my/collect',
+      '/my/change-brand', '/my/privacy-agreement', '/workorder/home', '/workorder/list', '/workorder/detail',
+      '/workorder/detail/reply', '/workorder/edit', '/workorder/member', 'workorderFeedback', '/message/home',
+      '/message/workorder', '/message/sys',
+    ]);
+  });
+
+  it('gives "/leaderboard" the grow transition and every other route the default', () => {
+    expect(routes.filter((entry) => entry.transition !== undefined).map((entry) => [entry.name, entry.transition])).toEqual([
+      ['/leaderboard', 'grow'],
+    ]);
+  });
+
+  it('binds every route but the frame', () => {
+    expect(routes.filter((entry) => !entry.binding).map((entry) => entry.name)).toEqual(['/base']);
+  });
+
+  it('gives every screen its own lazily loaded view', () => {
+    const views = routes.map((entry) => entry.build(undefined).component);
+    expect(new Set(views).size).toBe(33);
+    for (const view of views) expect((view as { __asyncLoader?: unknown }).__asyncLoader).toBeTypeOf('function');
+  });
+
+  // name, an argument of the right type, one of a wrong type, whether the screen receives it
+  it.each([
+    ['/leaderboard', 2, '2', true],
+    ['/knowledge/list', new KnowledgeListPageParams([], 1), { categorys: [], categoryIndex: 1 }, true],
+    ['/knowledge/search', new KnowledgeSearchPageParams('开业'), '开业', false],
+    ['/knowledge/detail', new KnowledgeModel(), new KnowledgeSearchPageParams('x'), true],
+    ['/material/list', { type: 'history_visit', title: '阅读记录' }, new Map([['type', 'x']]), true],
+    ['/material/list', { type: 'category_brandowner', folderId: 'f-1', title: '总部素材' }, { type: 3 }, true],
+    ['/material/detail', new MaterialDetailParams(new ResourceFile(), 'BrandOwner'), new ResourceFile(), true],
+    ['/my/single-edit', new SingleeditPageParam('姓名', '张伟', SingleeditType.string), { title: '姓名' }, true],
+    ['/workorder/detail', new WorkorderDetailParams('w-1'), new WorkorderDetailReplyParams('w-1'), false],
+    ['/workorder/detail/reply', new WorkorderDetailReplyParams('w-1'), 'w-1', false],
+    ['/workorder/edit', new WorkorderEditParams(2), 2, true],
+    ['/workorder/member', 'w-1', 7, false],
+    ['workorderFeedback', new WorkorderFeedbackParams('w-1', 'c-1', 'u-1'), 'w-1', true],
+  ])('%s takes its argument type and refuses another', (name, good, wrong, handedOn) => {
+    const build = route(name).build;
+    const props = build(good).props ?? {};
+    expect(props.argument).toBe(handedOn ? good : undefined);
+    expect(() => build(wrong)).toThrow(TypeError);
+    expect(() => build(undefined)).not.toThrow();
+    expect(build(undefined).props?.argument).toBeUndefined();
+  });
+
+  it.each([
+    ['/splash', 5],
+    ['/workorder/list', new WorkorderListPageParams('待处理')],
+    ['/workorder/list', 'anything'],
+    ['/my', { x: 1 }],
+  ])('%s ignores its argument', (name, argument) => {
+    expect(route(name).build(argument)).toEqual({ component: route(name).build(undefined).component });
+  });
+
+  it('gives the work-order form a new page key at each opening', () => {
+    const build = route('/workorder/edit').build;
+    const first = build(new WorkorderEditParams(1)).props?.pageKey;
+    const second = build(new WorkorderEditParams(1)).props?.pageKey;
+    expect(first).toBeTypeOf('string');
+    expect(second).not.toBe(first);
+  });
+});
+
+describe('tab navigators', () => {
+  it.each([
+    [KnowledgeTabRouter, 1000, ['/', '/knowledge/list']],
+    [MaterialTabRouter, 2000, ['/', '/material/list']],
+    [WorkorderTabRouter, 3000, ['/']],
+    [DynamicTabRouter, 4000, ['/', '/leaderboard']],
+    [MyTabRouter, 5000, ['/', '/my/profile', '/my/license-info']],
+  ])('navigator %#: id %i knows %j and builds the route table\'s screens', (tab, id, names) => {
+    const { router } = tab;
+    expect(router.id).toBe(id);
+    expect(Object.keys(router.names)).toEqual(names);
+    for (const name of names) {
+      const generated = router.onGenerateRouter({ name });
+      const entry = route(router.names[name]);
+      expect(generated.name).toBe(name);
+      expect(generated.binding).toBe(entry.binding);
+      expect(generated.transition).toBeUndefined();
+      expect(generated.build(undefined).component).toBe(entry.build(undefined).component);
+    }
+  });
+
+  it('names the home of each tab under "/"', () => {
+    expect(
+      [KnowledgeTabRouter, MaterialTabRouter, WorkorderTabRouter, DynamicTabRouter, MyTabRouter].map((tab) => tab.router.names['/']),
+    ).toEqual(['/knowledge/home', '/material/home', '/workorder/home', '/dynamic', '/my']);
+  });
+
+  it.each(['/knowledge/detail', '/my/setting', 'toString', ''])('refuses the name %j', (name) => {
+    expect(() => KnowledgeTabRouter.router.onGenerateRouter({ name })).toThrow('找不到对应的页面');
+    expect(() => MyTabRouter.router.onGenerateRouter({ name })).toThrow('找不到对应的页面');
+  });
+});

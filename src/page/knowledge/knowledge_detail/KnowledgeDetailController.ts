@@ -1,0 +1,3 @@
+import { Controller } from '@/packages/kit';
+
+export class KnowledgeDetailController extends Controller {}

@@ -1,0 +1,4 @@
+/** Argument of "/knowledge/search": the search text, possibly empty. */
+export class KnowledgeSearchPageParams {
+  constructor(public searchTxt: string) {}
+}

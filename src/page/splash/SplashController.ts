@@ -1,0 +1,57 @@
+import { Controller, Nav } from '@/packages/kit';
+import { obsText } from '@/packages/kit/observable';
+import { BaseApi } from '@/api/base_api';
+import { Global } from '@/utils/global';
+
+/** How long the start advert stays before the app moves on. */
+export const ADVERT_MS = 3000;
+
+export class SplashController extends Controller {
+  /** The start advert's image; empty until the advert list has arrived. */
+  readonly imgUrl = obsText();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  override onInit(): void {
+    void this.showAdvert();
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    clearTimeout(this.timer);
+  }
+
+  /** Leaves the splash for good: the frame when a session is stored, else the login screen. */
+  turnPage(): void {
+    if (this.closed) return;
+    this.closed = true;
+    void Nav.replace(Global.isLogin() ? '/base' : '/login');
+  }
+
+  private async showAdvert(): Promise<void> {
+    let imgUrl: string;
+    try {
+      const adverts = await BaseApi.getAdvertisingList('app.start');
+      if (adverts.length === 0) {
+        this.turnPage();
+        return;
+      }
+      imgUrl = advertImage(adverts[0]);
+    } catch {
+      // No advert then: a failure only shortens the splash.
+      this.turnPage();
+      return;
+    }
+    if (this.closed) return;
+    this.imgUrl.value = imgUrl;
+    this.timer = setTimeout(() => this.turnPage(), ADVERT_MS);
+  }
+}
+
+function advertImage(advert: unknown): string {
+  if (typeof advert !== 'object' || advert === null || Array.isArray(advert)) {
+    throw new TypeError('广告格式错误');
+  }
+  const url = (advert as Record<string, unknown>).imgUrl;
+  return url === undefined || url === null ? '' : String(url);
+}
