@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_UPLOAD_BYTES } from './areas/file';
 import { NEW_MATERIAL_KEY } from './fixture';
 import { startBackend, type RunningBackend } from './server';
 import { control, signedClient, signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
@@ -295,6 +296,12 @@ describe('served files', () => {
     const part = await fetchFile('latte-art.mp4', { range: 'bytes=10-19' });
     expect(part.status).toBe(206);
     expect((await part.arrayBuffer()).byteLength).toBe(10);
+  });
+
+  it('refuses a file over the size limit instead of keeping a cut copy', async () => {
+    const answer = await lina.upload('File/UploadFile', { business: 'TMaterial', sign: 'Material', key: NEW_MATERIAL_KEY },
+      { name: 'long.mp4', bytes: new Uint8Array(MAX_UPLOAD_BYTES + 1) });
+    expect(answer).toEqual({ status: 400, body: { errMsg: "File.UploadFile:'The file is too large'" } });
   });
 
   it('serves an upload of an unknown kind as a download, never as a page', async () => {

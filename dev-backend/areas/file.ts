@@ -34,6 +34,8 @@ export const fileEndpoints: Endpoint[] = [
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw badRequest('The file is too large');
       throw error instanceof ApiError ? error : badRequest('The upload was interrupted');
     }
+    // The parser may hand back a file cut at the size limit without an error: never keep a cut file.
+    if (part.file.truncated) throw badRequest('The file is too large');
     const name = uploadName(part.filename);
     const extension = extensionOf(name).replace(/[^a-z0-9]/g, '').slice(0, 8);
     if (isHead && !IMAGE_EXTENSIONS.includes(extension)) throw badRequest('The portrait must be an image');
