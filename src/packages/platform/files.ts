@@ -15,7 +15,7 @@ export interface FileEntry {
 const WEB_DIRECTORIES = new Set<string>(Object.values(Directory));
 
 // The plugin's browser store resolves nested paths reliably only relative to a named directory.
-function locate(path: string): { path: string; directory?: Directory } {
+export function locate(path: string): { path: string; directory?: Directory } {
   if (Capacitor.isNativePlatform()) return { path };
   const match = /^\/([A-Z_]+)(?:\/(.*))?$/.exec(path);
   if (match && WEB_DIRECTORIES.has(match[1])) return { directory: match[1] as Directory, path: match[2] ?? '' };

@@ -1,0 +1,147 @@
+// The gallery, the share sheet, the system viewer and the file picker, over their plugins and browser APIs.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const native = { value: false, platform: 'android' };
+const media = {
+  getAlbums: vi.fn(async (): Promise<{ albums: { identifier: string; name: string }[] }> => ({ albums: [] })),
+  createAlbum: vi.fn(async () => {}),
+  savePhoto: vi.fn(async () => ({})),
+  saveVideo: vi.fn(async () => ({})),
+};
+const sharePlugin = { share: vi.fn(async () => ({})) };
+const opener = { open: vi.fn(async () => {}) };
+const picker = { pickFiles: vi.fn(async (): Promise<{ files: { path?: string; webPath?: string }[] }> => ({ files: [] })) };
+
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  Capacitor: {
+    isNativePlatform: () => native.value,
+    getPlatform: () => (native.value ? native.platform : 'web'),
+    convertFileSrc: (path: string) => path.replace('file://', 'https://localhost/_capacitor_file_'),
+  },
+}));
+vi.mock('@capacitor-community/media', () => ({ Media: media }));
+vi.mock('@capacitor/share', () => ({ Share: sharePlugin }));
+vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: opener }));
+vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: picker }));
+
+const { fileTransfer } = await import('./file_transfer');
+const { gallery, ALBUM_NAME } = await import('./gallery');
+const { share, ShareUnavailableError } = await import('./share');
+const { openFile } = await import('./open_file');
+const { filePicker } = await import('./file_picker');
+
+afterEach(() => {
+  native.value = false;
+  native.platform = 'android';
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('gallery', () => {
+  it('saves into the app album on Android, creating it once it is missing', async () => {
+    native.value = true;
+    media.getAlbums.mockResolvedValueOnce({ albums: [{ identifier: 'x', name: '相机' }] });
+    media.getAlbums.mockResolvedValueOnce({ albums: [{ identifier: '/storage/Pictures/岚泊', name: ALBUM_NAME }] });
+    await gallery.save('file:///cache/clip.mp4');
+    expect(media.createAlbum).toHaveBeenCalledWith({ name: ALBUM_NAME });
+    expect(media.saveVideo).toHaveBeenCalledWith({ path: 'file:///cache/clip.mp4', albumIdentifier: '/storage/Pictures/岚泊' });
+    expect(media.savePhoto).not.toHaveBeenCalled();
+  });
+
+  it('saves a picture without an album on iOS', async () => {
+    native.value = true;
+    native.platform = 'ios';
+    await gallery.save('file:///cache/shop.jpg');
+    expect(media.savePhoto).toHaveBeenCalledWith({ path: 'file:///cache/shop.jpg', albumIdentifier: undefined });
+    expect(media.getAlbums).not.toHaveBeenCalled();
+  });
+
+  it('hands the file to the browser downloads where there is no gallery', async () => {
+    const offered = vi.spyOn(fileTransfer, 'saveToDownloads').mockResolvedValue();
+    await gallery.save('/CACHE/shop.jpg');
+    expect(offered).toHaveBeenCalledWith('/CACHE/shop.jpg');
+    expect(media.savePhoto).not.toHaveBeenCalled();
+  });
+});
+
+describe('share', () => {
+  it('asks the system sheet with the subject and text on a device', async () => {
+    native.value = true;
+    await share.shareFiles(['file:///cache/plan.docx'], 'plan.docx', 'plan.docx');
+    expect(sharePlugin.share).toHaveBeenCalledWith({ title: 'plan.docx', text: 'plan.docx', files: ['file:///cache/plan.docx'] });
+  });
+
+  it('shares the stored bytes as a file through the Web Share API', async () => {
+    vi.spyOn(fileTransfer, 'read').mockResolvedValue(new Blob(['x']));
+    const webShare = vi.fn(async (_data: ShareData) => {});
+    vi.stubGlobal('navigator', { share: webShare, canShare: () => true });
+    await share.shareFiles(['/CACHE/plan.docx'], '计划.docx', '计划.docx');
+    const data = webShare.mock.calls[0][0];
+    expect(data.files!.map((f) => f.name)).toEqual(['plan.docx']);
+    expect([data.title, data.text]).toEqual(['计划.docx', '计划.docx']);
+  });
+
+  it.each([
+    ['has no Web Share API', {}],
+    ['cannot share files', { share: async () => {}, canShare: () => false }],
+  ])('fails with a clear message where the browser %s', async (_, nav) => {
+    vi.spyOn(fileTransfer, 'read').mockResolvedValue(new Blob(['x']));
+    vi.stubGlobal('navigator', nav);
+    const outcome = share.shareFiles(['/CACHE/a.pdf'], 'a.pdf', 'a.pdf');
+    await expect(outcome).rejects.toBeInstanceOf(ShareUnavailableError);
+    await expect(outcome).rejects.toThrow('当前浏览器不支持分享文件');
+  });
+});
+
+describe('openFile', () => {
+  it('opens with the default viewer on a device and offers a download in a browser', async () => {
+    native.value = true;
+    await openFile.open('file:///cache/plan.docx');
+    expect(opener.open).toHaveBeenCalledWith({ filePath: 'file:///cache/plan.docx', openWithDefault: true });
+    native.value = false;
+    const offered = vi.spyOn(fileTransfer, 'saveToDownloads').mockResolvedValue();
+    await openFile.open('/CACHE/plan.docx');
+    expect(offered).toHaveBeenCalledWith('/CACHE/plan.docx');
+  });
+});
+
+describe('filePicker', () => {
+  it('gives the picked device files with their web view URLs, and none when cancelled', async () => {
+    native.value = true;
+    picker.pickFiles.mockResolvedValueOnce({
+      files: [{ path: 'file:///cache/a.mp4', webPath: 'capacitor://localhost/_capacitor_file_/cache/a.mp4' }, { path: 'file:///cache/b.png' }],
+    });
+    const chosen = await filePicker.pickFiles();
+    expect(picker.pickFiles).toHaveBeenCalledWith({ limit: 0 });
+    expect(chosen.map((f) => [f.path, f.url])).toEqual([
+      ['file:///cache/a.mp4', 'capacitor://localhost/_capacitor_file_/cache/a.mp4'],
+      ['file:///cache/b.png', 'https://localhost/_capacitor_file_/cache/b.png'],
+    ]);
+    picker.pickFiles.mockRejectedValueOnce(new Error('pickFiles canceled.'));
+    expect(await filePicker.pickFiles()).toEqual([]);
+    picker.pickFiles.mockRejectedValueOnce(new Error('Permission denied'));
+    await expect(filePicker.pickFiles()).rejects.toThrow('Permission denied');
+  });
+
+  it('uses a file input in a browser, named after each file, and gives none when cancelled', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      expect(this.type).toBe('file');
+      expect(this.multiple).toBe(true);
+      const chosen = [new File(['a'], 'a.png'), new File(['bb'], 'b.mp4')];
+      Object.defineProperty(this, 'files', { value: chosen });
+      this.dispatchEvent(new Event('change'));
+    });
+    const chosen = await filePicker.pickFiles();
+    expect(chosen.map((f) => f.path)).toEqual(['a.png', 'b.mp4']);
+    expect(await (await chosen[1].read()).text()).toBe('bb');
+    expect(chosen[0].url).toMatch(/^blob:/);
+    expect(document.querySelector('input[type=file]')).toBeNull();
+
+    click.mockImplementation(function (this: HTMLInputElement) {
+      this.dispatchEvent(new Event('cancel'));
+    });
+    expect(await filePicker.pickFiles()).toEqual([]);
+  });
+});
