@@ -21,7 +21,7 @@ const header = (request: FastifyRequest, name: string): string => {
 
 /** The token of an "authorization: Bearer <token>" header; null when there is none or it is empty. */
 export function bearerToken(request: FastifyRequest): string | null {
-  const match = /^Bearer (.*)$/.exec(header(request, 'authorization'));
+  const match = /^Bearer (.*)$/i.exec(header(request, 'authorization'));
   const token = match?.[1].trim() ?? '';
   return token === '' ? null : token;
 }

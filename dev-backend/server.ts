@@ -157,7 +157,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/')) return;
+    if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return;
     if (await applyFault(state, apiPathOf(request), reply)) return reply;
   });
 
