@@ -80,4 +80,6 @@ export const backend = {
   reset: () => control('reset', {}),
   fault: (fault: Fault) => control('fault', fault),
   clearFaults: () => control('clear-faults', {}),
+  /** Scenario switches, e.g. { appVersion: '9.9.9' } or { hiddenAdverts: ['app.start'] }. */
+  set: (settings: Record<string, unknown>) => control('set', settings),
 };

@@ -2,6 +2,7 @@
 // benchmark run against this.
 import { build, preview, type PreviewServer } from 'vite';
 import { createServer } from 'node:net';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { startBackend, DEFAULT_SMS_CODE, type RunningBackend } from '../dev-backend/server';
 
 export const TEST_API_KEY = 'e2ekey0123456789e2ekey0123456789e2ekey0123456789e2ekey0123456789';
@@ -43,12 +44,16 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     testControl: true,
     quiet: true,
   });
-  const appPort = await freePort();
+  // A build holds its API base URL, so a reused build is served on the port it was built for.
+  const portFile = `${options.outDir}.port`;
+  const reuse = options.reuseBuild === true && existsSync(portFile) && existsSync(options.outDir);
+  const appPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
   const appUrl = `http://127.0.0.1:${appPort}`;
   process.env.VITE_API_BASE_URL = `${appUrl}/api/`;
   process.env.VITE_API_KEY = TEST_API_KEY;
-  if (!options.reuseBuild) {
+  if (!reuse) {
     await build({ mode: options.mode, logLevel: 'warn', build: { outDir: options.outDir, emptyOutDir: true } });
+    writeFileSync(portFile, String(appPort));
   }
   const server: PreviewServer = await preview({
     mode: options.mode,
