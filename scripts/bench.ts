@@ -26,8 +26,20 @@ interface Run {
   loginMs: number;
   jsGzipBytes: number;
   jsFiles: number;
-  longTasks: number[];
+  longTasks: Array<{ start: number; duration: number }>;
+  /** Gzip size of each script loaded before the login screen, by file. */
+  files: Map<string, number>;
+  /** When each step of the way ended, ms after navigation start. */
+  steps: Record<string, number>;
 }
+
+/** Resource timings that show where start-up time goes. */
+const STEPS: Array<[label: string, pattern: RegExp]> = [
+  ['entry script loaded', /\/assets\/index-[^/]*\.js$/],
+  ['splash chunk loaded', /\/assets\/SplashPage-[^/]*\.js$/],
+  ['start advert answered', /\/api\/Base\/GetAdvertisingList/],
+  ['login chunk loaded', /\/assets\/LoginPage-[^/]*\.js$/],
+];
 
 // Collected in the page before any of its scripts run.
 const OBSERVE_LONG_TASKS = `
@@ -66,31 +78,45 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LOGIN_MARK, {
+    await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(LOGIN_MARK)}).length > 0`, undefined, {
       timeout: 60_000,
       polling: 50,
     });
     await page.waitForTimeout(SETTLE_MS);
-    const seen = await page.evaluate(
-      ([splashMark, loginMark]) => {
-        const at = (name: string): number | undefined => performance.getEntriesByName(name)[0]?.startTime;
-        const login = at(loginMark) ?? 0;
-        const scripts = performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= login)
-          .map((entry) => entry.name);
-        const tasks = (window as unknown as { __longTasks: { start: number; duration: number }[] | null }).__longTasks;
-        return { splash: at(splashMark), login, scripts, tasks };
-      },
-      [SPLASH_MARK, LOGIN_MARK] as const,
-    );
+    // A plain string: functions compiled by tsx carry helpers the page does not have.
+    const seen = (await page.evaluate(`(() => {
+      const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+      const login = at(${JSON.stringify(LOGIN_MARK)}) ?? 0;
+      const resources = performance.getEntriesByType('resource');
+      const scripts = resources
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= login)
+        .map((entry) => entry.name);
+      const ends = resources.map((entry) => [entry.name, entry.responseEnd]);
+      return { splash: at(${JSON.stringify(SPLASH_MARK)}), login, scripts, ends, tasks: window.__longTasks };
+    })()`)) as {
+      splash?: number;
+      login: number;
+      scripts: string[];
+      ends: Array<[string, number]>;
+      tasks: { start: number; duration: number }[] | null;
+    };
     const scripts = [...new Set(seen.scripts)];
     let jsGzipBytes = 0;
-    for (const script of scripts) jsGzipBytes += await gzipSize(script);
+    const files = new Map<string, number>();
+    for (const script of scripts) {
+      const size = await gzipSize(script);
+      files.set(new URL(script).pathname.replace(/^\/assets\//, ''), size);
+      jsGzipBytes += size;
+    }
+    const steps: Record<string, number> = {};
+    for (const [label, pattern] of STEPS) {
+      const found = seen.ends.find(([name]) => pattern.test(new URL(name).pathname));
+      if (found) steps[label] = found[1];
+    }
     const longTasks = (seen.tasks ?? [])
       .filter((task) => task.start <= seen.login + SETTLE_MS && task.duration > LONG_TASK_MS)
-      .map((task) => Math.round(task.duration));
-    return { splashMs: seen.splash, loginMs: seen.login, jsGzipBytes, jsFiles: scripts.length, longTasks };
+      .map((task) => ({ start: Math.round(task.start), duration: Math.round(task.duration) }));
+    return { splashMs: seen.splash, loginMs: seen.login, jsGzipBytes, jsFiles: scripts.length, longTasks, files, steps };
   } finally {
     await context.close();
   }
@@ -154,7 +180,7 @@ async function main(): Promise<void> {
       js: median(runs.map((r) => r.jsGzipBytes)),
       files: median(runs.map((r) => r.jsFiles)),
       longTasks: median(runs.map((r) => r.longTasks.length)),
-      longest: Math.max(0, ...runs.flatMap((r) => r.longTasks)),
+      longest: Math.max(0, ...runs.flatMap((r) => r.longTasks.map((task) => task.duration))),
     });
     const app = summary(appRuns);
     const floor = summary(bareRuns);
@@ -166,6 +192,19 @@ async function main(): Promise<void> {
     console.log(`  bare  first render        : ${floor.login.toFixed(0)} ms`);
     console.log(`  bare  JS                  : ${kb(floor.js)} gzip in ${floor.files} files`);
     console.log(`  bare  long tasks > ${LONG_TASK_MS} ms  : ${floor.longTasks} (longest ${floor.longest} ms)`);
+    console.log('\n  app start-up steps (median ms after navigation start):');
+    for (const [label] of STEPS) {
+      const values = appRuns.map((r) => r.steps[label]).filter((v): v is number => v !== undefined);
+      if (values.length) console.log(`    ${label.padEnd(24)}: ${median(values).toFixed(0)}`);
+    }
+    console.log(`    ${'splash rendered'.padEnd(24)}: ${app.splash?.toFixed(0) ?? 'n/a'}`);
+    console.log(`    ${'login rendered'.padEnd(24)}: ${app.login.toFixed(0)}`);
+    const last = appRuns[appRuns.length - 1];
+    console.log(`    ${'long tasks (start+ms)'.padEnd(24)}: ${last.longTasks.map((t) => `${t.start}+${t.duration}`).join(', ') || 'none'}`);
+    console.log('\n  app scripts before the login screen (gzip):');
+    for (const [file, size] of [...last.files].sort((a, b) => b[1] - a[1])) {
+      console.log(`    ${kb(size).padStart(9)}  ${file}`);
+    }
     const ratio = app.login / floor.login;
     console.log('\nTargets:');
     console.log(`  login within 1.5x the bare page : ${ratio.toFixed(2)}x — ${verdict(ratio <= 1.5)}`);

@@ -47,8 +47,15 @@ import { MessageHomeBinding } from '@/page/message/message_home/MessageHomeBindi
 import { MessageWorkorderBinding } from '@/page/message/message_workorder/MessageWorkorderBinding';
 import { MessageSysBinding } from '@/page/message/message_sys/MessageSysBinding';
 
-const lazy = (loader: () => Promise<Component | { default: Component }>): Component =>
-  defineAsyncComponent({ loader, errorComponent: ScreenLoadError });
+type ScreenLoader = () => Promise<Component | { default: Component }>;
+
+const loaders = new WeakMap<Component, ScreenLoader>();
+
+function lazy(loader: ScreenLoader): Component {
+  const component = defineAsyncComponent({ loader, errorComponent: ScreenLoadError });
+  loaders.set(component, loader);
+  return component;
+}
 
 let editPageKeys = 0;
 
@@ -250,6 +257,15 @@ export const pages: AppPage[] = [
     binding: new MessageSysBinding(),
   }),
 ];
+
+/**
+ * Starts fetching the code of a screen that is about to open, so it is there when it opens (the splash
+ * knows where it goes next). A failure shows when the screen itself opens.
+ */
+export function preloadScreen(name: string): void {
+  const loader = loaders.get(pageNamed(name).build(undefined).component);
+  loader?.().catch(() => {});
+}
 
 /** The table's entry of a name, as the kit's route page (the tab navigators build the same screens). */
 export function pageNamed(name: string) {

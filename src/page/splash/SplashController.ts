@@ -21,11 +21,16 @@ export class SplashController extends Controller {
     clearTimeout(this.timer);
   }
 
-  /** Leaves the splash for good: the frame when a session is stored, else the login screen. */
+  /** Where the splash goes: the frame when a session is stored, else the login screen. */
+  get nextRoute(): string {
+    return Global.isLogin() ? '/base' : '/login';
+  }
+
+  /** Leaves the splash for good; it does not stay on the stack. */
   turnPage(): void {
     if (this.closed) return;
     this.closed = true;
-    void Nav.replace(Global.isLogin() ? '/base' : '/login');
+    void Nav.replace(this.nextRoute);
   }
 
   private async showAdvert(): Promise<void> {
