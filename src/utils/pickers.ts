@@ -3,6 +3,7 @@ import { Calendar, Picker, Popup, type PickerOption } from 'vant';
 import 'vant/es/calendar/style';
 import 'vant/es/picker/style';
 import 'vant/es/popup/style';
+import './pickers.css';
 import { registerOverlay } from '@/packages/kit';
 
 /** The failure of a wheel panel closed without "确定". */
@@ -107,6 +108,7 @@ type WheelValues = Array<string | number>;
 
 /** A wheel panel at the bottom of the screen; the result is the wheel values at "确定". */
 function wheelPanel(
+  kind: 'date' | 'time',
   title: string,
   initial: WheelValues,
   columns: (values: WheelValues) => PickerOption[][],
@@ -126,7 +128,7 @@ function wheelPanel(
       },
       () =>
         h(Picker, {
-          class: 'app-wheel-panel',
+          class: ['app-wheel-panel', `app-wheel-panel--${kind}`],
           title,
           cancelButtonText: '取消',
           confirmButtonText: '确定',
@@ -160,6 +162,7 @@ function dateTimeColumns(values: WheelValues): PickerOption[][] {
  */
 export async function selectDate2(initial: Date, _earliest?: Date): Promise<Date> {
   const [year, month, day, , hour, , minute] = await wheelPanel(
+    'date',
     '选择日期',
     [initial.getFullYear(), initial.getMonth() + 1, initial.getDate(), 'gap', initial.getHours(), 'sep', initial.getMinutes()],
     dateTimeColumns,
@@ -171,6 +174,7 @@ export async function selectDate2(initial: Date, _earliest?: Date): Promise<Date
 /** Asks for a time of day, given as "HH:mm"; fails with "取消选择" when cancelled. */
 export async function selectTime2(initial: Date, _earliest?: Date): Promise<string> {
   const [hour, , minute] = await wheelPanel(
+    'time',
     '选择时间',
     [initial.getHours(), 'sep', initial.getMinutes()],
     () => [HOURS, SEPARATOR, MINUTES],

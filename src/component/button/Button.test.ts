@@ -34,15 +34,15 @@ describe('EditerMenuItem', () => {
 
   it('keeps a 68-wide label cell for the label "" and starts the content 20 further right', () => {
     const wrapper = mount(EditerMenuItem, { props: { label: '' }, slots: { default: '内容' } });
-    expect(style(wrapper.find('.menu-item__label').element).width).toBe('68px');
-    expect(style(wrapper.find('.menu-item__content').element).marginLeft).toBe('20px');
+    expect(style(wrapper.find('.editer-menu-item__label').element).width).toBe('68px');
+    expect(style(wrapper.find('.editer-menu-item__content').element).marginLeft).toBe('20px');
     expect(style(wrapper.element).minHeight).toBe('50px');
   });
 
   it('without a label starts the content at the padding and may be lower than 50', () => {
     const wrapper = mount(EditerMenuItem, { slots: { default: '内容' } });
-    expect(wrapper.find('.menu-item__label').exists()).toBe(false);
-    expect(style(wrapper.find('.menu-item__content').element).marginLeft).toBe('0px');
+    expect(wrapper.find('.editer-menu-item__label').exists()).toBe(false);
+    expect(style(wrapper.find('.editer-menu-item__content').element).marginLeft).toBe('0px');
     expect(style(wrapper.element).minHeight).toBe('0');
   });
 
@@ -53,7 +53,7 @@ describe('EditerMenuItem', () => {
   ])('%s with showBorder %s draws "%s" below', (type, showBorder, line, spaceBelow) => {
     const wrapper = mount(EditerMenuItem, { props: { label: '工单内容', type, showBorder }, slots: { default: 'x' } });
     expect(style(wrapper.element).borderBottom).toBe(line);
-    if (spaceBelow) expect(style(wrapper.find('.menu-item__content').element).paddingBottom).toBe(spaceBelow);
+    if (spaceBelow) expect(style(wrapper.find('.editer-menu-item__content').element).paddingBottom).toBe(spaceBelow);
   });
 
   it('uses a given border in place of the separator, and calls onTap only when given', async () => {
@@ -63,7 +63,7 @@ describe('EditerMenuItem', () => {
       slots: { default: 'x', trailing: '<b>+</b>' },
     });
     expect(style(wrapper.element).borderBottom).toBe('1px solid #ff0000');
-    expect(wrapper.find('.menu-item__trailing').text()).toBe('+');
+    expect(wrapper.find('.editer-menu-item__trailing').text()).toBe('+');
     await wrapper.trigger('click');
     expect(onTap).toHaveBeenCalledTimes(1);
     await mount(EditerMenuItem, { props: { label: 'x' } }).trigger('click');

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { Picker } from 'vant';
+import { Picker, type PickerInstance, type PickerOption } from 'vant';
 import CityPicker from './CityPicker.vue';
 import { TextBoxBorderType } from '@/component/text_box/text_box_border_type';
 
@@ -19,6 +19,9 @@ async function openPicker(wrapper: ReturnType<typeof mount>) {
   await flushPromises();
   return wrapper.findComponent(Picker);
 }
+
+const selectedNames = (picker: Awaited<ReturnType<typeof openPicker>>) =>
+  (picker.vm as unknown as PickerInstance).getSelectedOptions().map((o: PickerOption | undefined) => o?.text);
 
 async function turnWheels(wrapper: ReturnType<typeof mount>, codes: number[]) {
   const picker = await openPicker(wrapper);
@@ -59,7 +62,7 @@ describe('CityPicker', () => {
     const onConfirm = vi.fn();
     const wrapper = mount(CityPicker, { props: { initialValue: 110101, onConfirm }, attachTo: document.body });
     const picker = await openPicker(wrapper);
-    expect(picker.vm.getSelectedOptions().map((o) => o?.text)).toEqual(['北京市', '北京市', '东城区']);
+    expect(selectedNames(picker)).toEqual(['北京市', '北京市', '东城区']);
     picker.vm.$emit('update:modelValue', [440000, 440300]);
     await flushPromises();
     press('取消');
@@ -67,7 +70,7 @@ describe('CityPicker', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     expect(input(wrapper).value).toBe('北京市 / 北京市 / 东城区');
     const again = await openPicker(wrapper);
-    expect(again.vm.getSelectedOptions().map((o) => o?.text)).toEqual(['广东省', '深圳市', '罗湖区']);
+    expect(selectedNames(again)).toEqual(['广东省', '深圳市', '罗湖区']);
     wrapper.unmount();
   });
 

@@ -29,8 +29,19 @@ function base64ToBlob(text: string): Blob {
   return new Blob([bytes]);
 }
 
-function isMissingFile(error: unknown): boolean {
-  return /not exist|no such file|not found/i.test(String((error as Error)?.message ?? error));
+const messageOf = (error: unknown): string => String((error as Error)?.message ?? error);
+const isMissingFile = (error: unknown): boolean => /does not exist|no such file|not found/i.test(messageOf(error));
+
+// Made once before the first write: writes racing to create the folder would fail each other.
+let folderReady: Promise<void> | null = null;
+function ensureFolder(): Promise<void> {
+  folderReady ??= Filesystem.mkdir({ path: FOLDER, directory: Directory.Cache, recursive: true }).catch((error) => {
+    if (!/exist/i.test(messageOf(error))) {
+      folderReady = null;
+      throw error;
+    }
+  });
+  return folderReady;
 }
 
 /** The cache directory through the Capacitor Filesystem plugin. */
@@ -47,7 +58,8 @@ export const filesystemCacheStore: CacheFileStore = {
   async write(name, data) {
     // The web store keeps blobs as they are; the native bridge carries base64 text.
     const payload = Capacitor.isNativePlatform() ? await blobToBase64(data) : data;
-    await Filesystem.writeFile({ path: `${FOLDER}/${name}`, directory: Directory.Cache, data: payload, recursive: true });
+    await ensureFolder();
+    await Filesystem.writeFile({ path: `${FOLDER}/${name}`, directory: Directory.Cache, data: payload });
   },
   async remove(name) {
     try {

@@ -1,6 +1,6 @@
-import SparkMD5 from 'spark-md5';
 import type { SqlJsStatic } from 'sql.js';
 import { Log } from '@/packages/log/log';
+import { generateMd5 } from '@/utils/md5';
 import { CacheIndex, type CacheEntry } from './cache_index';
 import { filesystemCacheStore, type CacheFileStore } from './cache_store';
 import { download, type ProgressListener } from './download';
@@ -100,7 +100,7 @@ export class ImageDiskCache {
     const entry: CacheEntry = {
       url,
       // A hash of the URL: nothing of the URL itself reaches a file path.
-      file: SparkMD5.hash(url),
+      file: generateMd5(url),
       size: data.size,
       contentType,
       validUntil: now + IMAGE_VALIDITY_MS,
