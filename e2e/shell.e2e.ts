@@ -270,6 +270,8 @@ describe('five-tab frame', () => {
       expect(await selectedTab(page)).toBe(label);
       expect(await tabTitle(page)).toBe(titles[index]);
       expect(await page.locator('[data-tab]').count()).toBe(1);
+      // A tab's home has nothing to go back to.
+      expect(await page.locator('[data-tab] .van-nav-bar__arrow').count()).toBe(0);
     }
     await shot(page, 'shell-base-my');
 
@@ -332,6 +334,15 @@ describe('five-tab frame', () => {
     expect(await toast(page).count()).toBe(0);
     expect(await page.locator('.van-nav-bar__title', { hasText: '消息' }).count()).toBe(0);
     expect(await selectedTab(page)).toBe('我的');
+
+    // The same through the screen's own back arrow.
+    await openOverFrame(page, '/my/setting');
+    const setting = page.locator('.kit-screen', { has: page.locator('.van-nav-bar__title', { hasText: '设置' }) });
+    await setting.waitFor();
+    await page.waitForTimeout(400);
+    await setting.locator('.van-nav-bar__arrow').click();
+    await setting.waitFor({ state: 'detached' });
+    expect(await toast(page).count()).toBe(0);
   });
 });
 
@@ -443,6 +454,13 @@ describe('update check', () => {
     await page.getByText('升级地址不安全，无法升级').waitFor();
     await page.getByRole('button', { name: '以后再说' }).click();
     await dialog.waitFor({ state: 'detached' });
+
+    // The system back action closes it too.
+    void page.evaluate(() => (window.__shell as unknown as Shell).updateApp());
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await shown(page, 'shell-test').isVisible()).toBe(true);
   });
 
   it('on Android shows the download progress, and after a failure offers to close or try again', async () => {
