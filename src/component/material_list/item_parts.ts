@@ -6,6 +6,29 @@ import { getSizeStr } from '@/utils/file_icons';
 /** The control at the right end of a row or the top right corner of a tile. */
 export type TrailingKind = 'download' | 'check' | 'empty' | 'none';
 
+/** What a folder row or tile draws. */
+export interface FolderItemProps {
+  name?: string;
+  trailing: TrailingKind;
+  checked: boolean;
+}
+
+/** What a file row or tile draws. */
+export interface FileItemProps {
+  name: string;
+  iconSrc: string;
+  state: MaterialItemState;
+  progress: number;
+  trailing: TrailingKind;
+  checked: boolean;
+}
+
+/** What both kinds of item report: a tap on the item, a tap on its check box. */
+export interface ItemEvents {
+  tap: [];
+  select: [];
+}
+
 export function fileTrailing(file: ResourceFile, selectable: boolean): TrailingKind {
   if (file.state === MaterialItemState.download) return 'download';
   if (file.state === MaterialItemState.normal && selectable && file.isAction) return 'check';
