@@ -77,7 +77,8 @@ describe('the stored name of a URL', () => {
   it.each([
     [`${HOST}/a/b/report.pdf`, 'report.pdf'],
     [`${HOST}/%E6%89%8B%E5%86%8C%20v2.pdf`, '手册 v2.pdf'],
-    [`${HOST}/plan.docx?v=2`, 'plan.docx?v=2'],
+    [`${HOST}/plan.docx?v=2&from=/a/b`, 'plan.docx'],
+    [`${HOST}/clip.mp4#t=10`, 'clip.mp4'],
     [`${HOST}/.hidden`, '.hidden'],
   ])('%s is stored as %s', (url, name) => {
     expect(fileNameOfUrl(url)).toBe(name);
@@ -94,6 +95,8 @@ describe('the stored name of a URL', () => {
     ['holds a control character', `${HOST}/a%00b.pdf`, '.pdf'],
     ['holds a line break', `${HOST}/a%0Ab.png`, '.png'],
     ['does not decode', `${HOST}/bad%zz.png`, '.png'],
+    ['decodes to a query mark', `${HOST}/a%3Fb.pdf`, '.pdf'],
+    ['decodes to a per-cent sign', `${HOST}/50%25off.jpg`, '.jpg'],
     ['has an extension that is no plain word', `${HOST}/x%2F.p%20df`, ''],
   ])('a segment that %s becomes the MD5 of the URL', (_, url, extension) => {
     expect(fileNameOfUrl(url)).toBe(generateMd5(url) + extension);

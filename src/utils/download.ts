@@ -21,7 +21,8 @@ export function canSaveGallery(path: string): boolean {
   return GALLERY_EXTENSIONS.has(afterLast(path, '.'));
 }
 
-const UNSAFE_IN_NAME = /[/\\\u0000-\u001f\u007f-\u009f]/;
+// Besides separators and control characters: "?", "#" and "%" would change a device path, which is a file URI.
+const UNSAFE_IN_NAME = /[/\\?#%\u0000-\u001f\u007f-\u009f]/;
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,10}$/;
 
 function isSafeName(name: string): boolean {
@@ -36,13 +37,20 @@ function decoded(segment: string): string | undefined {
   }
 }
 
+/** The last segment of the URL's path, without its query and fragment. */
+function lastPathSegment(url: string): string {
+  const end = url.search(/[?#]/);
+  return afterLast(end < 0 ? url : url.slice(0, end), '/');
+}
+
 /**
- * The name a download of `url` is stored under: the URL's last segment, decoded. A segment that would not
- * stay one plain file name in the directory (empty, "." or "..", a separator or a control character once
- * decoded, or not decodable) is replaced by the MD5 of the URL with the extension when that is plain.
+ * The name a download of `url` is stored under: the last segment of the URL's path, decoded. A segment that
+ * would not stay one plain file name in the directory (empty, "." or "..", a separator, "?", "#", "%" or a
+ * control character once decoded, or not decodable) is replaced by the MD5 of the URL with the extension
+ * when that is plain.
  */
 export function fileNameOfUrl(url: string): string {
-  const segment = afterLast(url, '/');
+  const segment = lastPathSegment(url);
   const name = decoded(segment);
   if (name !== undefined && isSafeName(name)) return name;
   const dot = (name ?? segment).lastIndexOf('.');
