@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildRegionTable } from '../../../scripts/gen-region';
 import { findRegionPath, getAddressName, initAddressMap, REGION_TABLE, type RegionRecord } from './region';
+import { packProvince, unpackRegions } from './region_packing';
 
 const cities = (province: RegionRecord) => province.childList ?? [];
 const districts = (province: RegionRecord) => cities(province).flatMap((city) => city.childList ?? []);
@@ -160,5 +161,25 @@ describe('initAddressMap', () => {
     expect(initAddressMap([{ key: 1, value: '甲', childList: [{ key: 2, value: '乙', childList: null }] }])).toEqual([
       { 甲: [{ 乙: [] }] },
     ]);
+  });
+});
+
+describe('the packed form', () => {
+  const leaf = (key: number, value: string): RegionRecord => ({ key, value, childList: null });
+
+  it.each([
+    ['a record without its code', '北京市'],
+    ['a record without its name', '110000'],
+    ['a city without its code', '110000北京市;北京市,1东城区'],
+  ])('refuses %s, so a broken table fails loading', (_case, row) => {
+    expect(() => unpackRegions([row])).toThrow('地区表已损坏');
+  });
+
+  it.each([
+    ['a name starting with a digit', [leaf(110100, '1区')]],
+    ['a name holding a separator', [leaf(110100, '东,城')]],
+    ['codes out of order', [leaf(110100, '甲'), leaf(110099, '乙')]],
+  ])('cannot hold %s', (_case, cityList) => {
+    expect(() => packProvince({ key: 110000, value: '北京市', childList: cityList })).toThrow();
   });
 });

@@ -1,4 +1,5 @@
-import { REGION_TABLE } from './region.data';
+import { REGION_ROWS } from './region.data';
+import { unpackRegions } from './region_packing';
 
 /** One region of the built-in table, keyed by its six-digit GB/T 2260 division code. */
 export interface RegionRecord {
@@ -11,7 +12,8 @@ export interface RegionRecord {
 /** Province name to its cities, each city name to its districts' names, in table order. */
 export type AddressMap = Array<Record<string, Array<Record<string, string[]>>>>;
 
-export { REGION_TABLE };
+/** The built-in table: 34 provinces in code order. A broken table throws when this module loads. */
+export const REGION_TABLE: readonly RegionRecord[] = unpackRegions(REGION_ROWS);
 
 /** The name tree that the region picker's wheels show (kept as `Global.addressMap`). */
 export function initAddressMap(table: readonly RegionRecord[] = REGION_TABLE): AddressMap {
