@@ -17,6 +17,7 @@ function guardZone(): void {
 }
 
 async function main(): Promise<void> {
+  Global.preloadRegions();
   // Capacitor binds its plugins when they are imported, so platform services already answer here.
   let testRoutes: RoutePage[] = [];
   let initialRoute = '/splash';

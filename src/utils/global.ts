@@ -16,7 +16,7 @@ import { asJsonMap, readInt, required } from '@/model/json';
 import { Cache } from '@/utils/cache';
 import { HttpUtil, type HttpError } from '@/utils/http-util';
 import { APP_REFRESH_TEXTS, setRefreshDefaults } from '@/utils/refresh_texts';
-import { initAddressMap, type AddressMap } from '@/utils/region/region';
+import type { AddressMap } from '@/utils/region/region';
 
 const TOKEN_KEY = 'authorization';
 const USER_KEY = 'user_info';
@@ -38,6 +38,19 @@ export interface FrameworkErrorDetails {
 // The token never appears in a log line or a log file.
 Log.addSecret(() => (Cache.contains(TOKEN_KEY) ? Cache.get(TOKEN_KEY) : undefined));
 
+// The region table is the largest piece of start-up code, so it loads in its own chunk while the first
+// steps of init run. The no-op handler keeps a failure that comes early from being reported as unhandled;
+// step 8 still awaits the load and fails start-up with it.
+let regionModule: Promise<typeof import('@/utils/region/region')> | undefined;
+
+function loadRegionModule(): Promise<typeof import('@/utils/region/region')> {
+  if (!regionModule) {
+    regionModule = import('@/utils/region/region');
+    regionModule.catch(() => {});
+  }
+  return regionModule;
+}
+
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
 }
@@ -57,6 +70,11 @@ export class Global {
   /** Unread counts by `MessageType`; written only by the poll. */
   static readonly autoCycleData: Record<string, number> = reactive({});
   static readonly weeks: readonly string[] = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
+
+  /** Starts loading the region table's code, to be awaited by init; called first thing at start-up. */
+  static preloadRegions(): void {
+    void loadRegionModule();
+  }
 
   /**
    * Prepares the process, step by step; a failing step fails the whole and the later steps are not run.
@@ -86,7 +104,7 @@ export class Global {
         throw error;
       },
     });
-    Global.addressMap = initAddressMap();
+    Global.addressMap = (await loadRegionModule()).initAddressMap();
     Global.autoCycleTask();
     setRefreshDefaults(APP_REFRESH_TEXTS);
   }
