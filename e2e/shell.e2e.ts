@@ -201,6 +201,24 @@ describe('login', () => {
     expect(await shown(phone.page, 'login-phone').locator('input').inputValue()).toBe('13800000001');
   });
 
+  it('keeps the labels and the typed text of its boxes in their light colours on a phone in dark mode', async () => {
+    const colours = async (scheme: 'light' | 'dark') => {
+      phone = await openPhone('/', { colorScheme: scheme });
+      await shown(phone.page, 'login').waitFor();
+      await fill(phone.page, 'login-phone', USER_PHONE);
+      const box = shown(phone.page, 'login-phone');
+      const read = (selector: string) => box.locator(selector).evaluate((el) => getComputedStyle(el).color);
+      const found = { label: await read('.text-box__label'), input: await read('input') };
+      if (scheme === 'dark') await shot(phone.page, 'shell-login-dark');
+      await phone.close();
+      phone = undefined;
+      return found;
+    };
+    const light = await colours('light');
+    expect(light.label).not.toBe('rgb(255, 255, 255)');
+    expect(await colours('dark')).toEqual(light);
+  });
+
   it('requests the SMS code with a countdown, shows the server message for a wrong code, then signs in', async () => {
     phone = await openPhone('/');
     const page = phone.page;
