@@ -9,9 +9,12 @@ import type { Store } from './store';
 export interface Fault {
   /** API path without "/api/", e.g. "Base/GetAppVersion". */
   path: string;
+  /** Waits this long before answering (or before going on as usual). */
   delayMs?: number;
   status?: number;
+  /** Answers with a body that is not valid JSON. */
   malformed?: boolean;
+  /** Any JSON value to answer with instead. */
   body?: unknown;
   /** How many requests it still applies to; unlimited when absent. */
   times?: number;

@@ -1,21 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { appUrl, backend, backendUrl, openPhone, shot, smsCode, type Phone } from './support';
+import { appUrl, backend, openPhone, shot, smsCode, type Phone } from './support';
+import { USER_PHONE, countRequests, fill, shown, signIn, tickConsent, toast, toastText } from './login_steps';
 
 // The app shell against the development backend: splash and its advert, the first-run guide, sign-in,
 // the five-tab frame with its back guard, the route table, and the update check.
 let phone: Phone | undefined;
-
-const USER_PHONE = '13800000001';
-
-async function setBackend(changes: Record<string, unknown>): Promise<void> {
-  const answer = await fetch(new URL('/__control/set', backendUrl()), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(changes),
-  });
-  if (!answer.ok) throw new Error(`backend set failed: ${answer.status} ${await answer.text()}`);
-}
 
 beforeEach(async () => {
   await backend.reset();
@@ -25,43 +15,6 @@ afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
-
-const shown = (page: Page, test: string) => page.locator(`[data-test="${test}"]`);
-const toast = (page: Page) => page.locator('.van-toast:visible');
-
-/** The text of the toast on screen, once one shows. */
-async function toastText(page: Page): Promise<string> {
-  await toast(page).first().waitFor();
-  return (await toast(page).first().innerText()).trim();
-}
-
-async function fill(page: Page, box: 'login-phone' | 'login-code', text: string): Promise<void> {
-  await shown(page, box).locator('input').fill(text);
-}
-
-async function tickConsent(page: Page, on: boolean): Promise<void> {
-  const box = shown(page, 'login-consent');
-  const checked = (await box.getAttribute('aria-checked')) === 'true';
-  if (checked !== on) await box.locator('.van-checkbox__icon').click();
-}
-
-/** Requests of one backend path that the page has sent so far. */
-function countRequests(page: Page, path: string): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/api/${path}`)) count += 1;
-  });
-  return () => count;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await shown(page, 'login').waitFor();
-  await fill(page, 'login-phone', USER_PHONE);
-  await fill(page, 'login-code', smsCode());
-  await tickConsent(page, true);
-  await page.getByRole('button', { name: '登录' }).click();
-  await shown(page, 'tab-pager').waitFor();
-}
 
 /** A one-finger horizontal drag through CDP touch events, a move per frame. */
 async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 400, steps = 8): Promise<void> {
@@ -78,7 +31,7 @@ const tabTitle = (page: Page) => page.locator('[data-tab] .van-nav-bar__title').
 
 describe('splash', () => {
   it('shows the start advert, then the login screen about 3 s later', async () => {
-    await setBackend({ hiddenAdverts: ['app.guide'] });
+    await backend.set({ hiddenAdverts: ['app.guide'] });
     phone = await openPhone('/');
     const page = phone.page;
     await shown(page, 'splash-advert').waitFor();
@@ -96,7 +49,7 @@ describe('splash', () => {
   });
 
   it('goes to the login screen at once without an advert', async () => {
-    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'] });
+    await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
     phone = await openPhone('/');
     const page = phone.page;
     await shown(page, 'login').waitFor({ timeout: 2500 });
@@ -104,7 +57,7 @@ describe('splash', () => {
   });
 
   it('goes to the five-tab frame when a session is stored', async () => {
-    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'] });
+    await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
     phone = await openPhone('/');
     await signIn(phone.page);
     await phone.page.reload();
@@ -117,7 +70,7 @@ describe('splash', () => {
 
 describe('first-run guide', () => {
   it('shows the three guide pages once; only the last one closes on a tap', async () => {
-    await setBackend({ hiddenAdverts: ['app.start'] });
+    await backend.set({ hiddenAdverts: ['app.start'] });
     phone = await openPhone('/');
     const page = phone.page;
     const guide = shown(page, 'guide');
@@ -150,11 +103,11 @@ describe('first-run guide', () => {
   });
 
   it('shows it at most once when two screens ask at the same time', async () => {
-    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'] });
+    await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
     phone = await openPhone('/?start=/_test/shell');
     const page = phone.page;
     await shown(page, 'shell-test').waitFor();
-    await setBackend({ hiddenAdverts: ['app.start'] });
+    await backend.set({ hiddenAdverts: ['app.start'] });
     await backend.fault({ path: 'Base/GetAdvertisingList', delayMs: 300, times: 2 });
     await page.evaluate(() => {
       const { showGuide } = window.__shell as { showGuide: () => Promise<void> };
@@ -168,7 +121,7 @@ describe('first-run guide', () => {
 
 describe('login', () => {
   beforeEach(async () => {
-    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'] });
+    await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
   });
 
   it.each([
@@ -267,7 +220,7 @@ describe('login', () => {
 describe('five-tab frame', () => {
   // Signed in, then the frame opened from the journeys' helper page, so a journey can push screens over it.
   beforeEach(async () => {
-    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'] });
+    await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
     phone = await openPhone('/');
     const page = phone.page;
     await signIn(page);
@@ -450,14 +403,14 @@ describe('update check', () => {
   type Shell = { updateApp: () => Promise<void> };
 
   it('offers a newer version announced by the backend, not an equal one', async () => {
-    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'], appVersion: '1.0.0' });
+    await backend.set({ hiddenAdverts: ['app.start', 'app.guide'], appVersion: '1.0.0' });
     phone = await openPhone('/?start=/_test/shell');
     const page = phone.page;
     await shown(page, 'shell-test').waitFor();
     await page.evaluate(() => (window.__shell as unknown as Shell).updateApp());
     expect(await page.locator('.app-update').count()).toBe(0);
 
-    await setBackend({ appVersion: '1.0.1', appDescription: null });
+    await backend.set({ appVersion: '1.0.1', appDescription: null });
     void page.evaluate(() => (window.__shell as unknown as Shell).updateApp());
     const dialog = page.locator('.app-update');
     await dialog.waitFor();
@@ -482,7 +435,7 @@ describe('update check', () => {
   });
 
   it('on Android shows the download progress, and after a failure offers to close or try again', async () => {
-    await setBackend({ hiddenAdverts: ['app.start', 'app.guide'], appVersion: '2.0.0' });
+    await backend.set({ hiddenAdverts: ['app.start', 'app.guide'], appVersion: '2.0.0' });
     await backend.fault({
       path: 'Base/GetAppVersion',
       body: { majorVersion: 2, minorVersion: 0, reVision: 0, appUrl: 'https://download.example/app-2.0.0.apk', description: '全新界面' },

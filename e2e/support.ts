@@ -5,6 +5,7 @@ import { inject } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium';
+import type { Fault } from '../dev-backend/control';
 
 export const appUrl = (): string => inject('appUrl');
 export const backendUrl = (): string => inject('backendUrl');
@@ -24,6 +25,8 @@ export interface Phone {
 export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
   locale?: string;
+  /** Runs on the new page before the app is loaded, e.g. to cut off requests with `page.route`. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** Opens the app at a phone's size with touch on. */
@@ -43,6 +46,7 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
+  await options.prepare?.(page);
   await page.goto(new URL(path, appUrl()).toString());
   return { browser, context, page, errors, close: () => browser.close() };
 }
@@ -62,18 +66,8 @@ async function control(path: string, body: unknown): Promise<void> {
   if (!answer.ok) throw new Error(`backend control ${path} failed: ${answer.status} ${await answer.text()}`);
 }
 
-export interface Fault {
-  /** The request path under /api/, e.g. "Base/GetAppVersion". */
-  path: string;
-  delayMs?: number;
-  status?: number;
-  /** Answer with a body that is not valid JSON. */
-  malformed?: boolean;
-  /** Any JSON value to answer with instead. */
-  body?: unknown;
-  /** How many requests it applies to; all of them when absent. */
-  times?: number;
-}
+/** A fault the backend is to answer one path with. */
+export type { Fault };
 
 export const backend = {
   /** Puts the seeded data back and clears every fault. */

@@ -1,0 +1,50 @@
+// What journeys do on the login screen, and the screen-independent look-ups they use with it.
+import type { Locator, Page } from 'playwright-core';
+import { smsCode } from './support';
+
+/** The seeded brand owner 张伟. */
+export const USER_PHONE = '13800000001';
+
+/** An element by its `data-test` name. */
+export const shown = (page: Page, test: string): Locator => page.locator(`[data-test="${test}"]`);
+
+export const toast = (page: Page): Locator => page.locator('.van-toast:visible');
+
+/** The text of the toast on screen, once one shows. */
+export async function toastText(page: Page): Promise<string> {
+  await toast(page).first().waitFor();
+  return (await toast(page).first().innerText()).trim();
+}
+
+/** Requests of one backend path that the page has sent so far. */
+export function countRequests(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/api/${path}`)) count += 1;
+  });
+  return () => count;
+}
+
+export async function fill(page: Page, box: 'login-phone' | 'login-code', text: string): Promise<void> {
+  await shown(page, box).locator('input').fill(text);
+}
+
+export async function tickConsent(page: Page, on: boolean): Promise<void> {
+  const box = shown(page, 'login-consent');
+  const checked = (await box.getAttribute('aria-checked')) === 'true';
+  if (checked !== on) await box.locator('.van-checkbox__icon').click();
+}
+
+/** Types the seeded user's number and the code, and ticks the consent, without signing in yet. */
+export async function fillSignIn(page: Page): Promise<void> {
+  await shown(page, 'login').waitFor();
+  await fill(page, 'login-phone', USER_PHONE);
+  await fill(page, 'login-code', smsCode());
+  await tickConsent(page, true);
+}
+
+export async function signIn(page: Page): Promise<void> {
+  await fillSignIn(page);
+  await page.getByRole('button', { name: '登录' }).click();
+  await shown(page, 'tab-pager').waitFor();
+}
