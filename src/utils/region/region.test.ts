@@ -168,17 +168,19 @@ describe('the packed form', () => {
   const leaf = (key: number, value: string): RegionRecord => ({ key, value, childList: null });
 
   it.each([
-    ['a record without its code', '北京市'],
-    ['a record without its name', '110000'],
-    ['a city without its code', '110000北京市;北京市,1东城区'],
+    ['a province without its code', '北京市'],
+    ['a province without its name', '110000'],
+    ['a city without its name', '110000北京市;100'],
+    ['a district without its name', '110000北京市;100北京市,东城区,3'],
   ])('refuses %s, so a broken table fails loading', (_case, row) => {
     expect(() => unpackRegions([row])).toThrow('地区表已损坏');
   });
 
   it.each([
-    ['a name starting with a digit', [leaf(110100, '1区')]],
-    ['a name holding a separator', [leaf(110100, '东,城')]],
-    ['codes out of order', [leaf(110100, '甲'), leaf(110099, '乙')]],
+    ['a name starting with a digit', [{ key: 110100, value: '1区', childList: [leaf(110101, '东城区')] }]],
+    ['a name holding a separator', [{ key: 110100, value: '北京市', childList: [leaf(110101, '东,城')] }]],
+    ['codes out of order', [{ key: 110100, value: '北京市', childList: [leaf(110102, '甲'), leaf(110101, '乙')] }]],
+    ['a city without districts', [leaf(110100, '北京市')]],
   ])('cannot hold %s', (_case, cityList) => {
     expect(() => packProvince({ key: 110000, value: '北京市', childList: cityList })).toThrow();
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // A table that cannot be read: its module fails to load, and start-up with it.
-vi.mock('./region.data', () => ({ REGION_ROWS: ['110000北京市;北京市'] }));
+vi.mock('./region.data', () => ({ REGION_ROWS: ['110000北京市;100'] }));
 
 const { Global } = await import('@/utils/global');
 const { directories } = await import('@/packages/platform/directories');
