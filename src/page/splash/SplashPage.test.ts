@@ -39,6 +39,19 @@ describe('SplashPage', () => {
     page.unmount();
   });
 
+  it('makes no object URL for a picture that arrives after the splash has gone', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:late');
+    URL.revokeObjectURL = vi.fn();
+    let arrive!: (data: Blob) => void;
+    load.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    const page = open();
+    await flushPromises();
+    page.unmount();
+    arrive(new Blob(['x'], { type: 'image/jpeg' }));
+    await flushPromises();
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+  });
+
   it('shows the error icon in place of an advert that cannot be loaded', async () => {
     load.mockRejectedValue(new Error('404'));
     const page = open();
