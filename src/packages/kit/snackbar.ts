@@ -16,7 +16,8 @@ export function showSnackbar(title: string, message: string): () => void {
     render(null, host);
     host.remove();
   };
-  const vnode = createVNode(KitSnackbar, { title, message, onClose: remove });
+  // A tap closes it the same way as its timer does, so it also stops counting as an open overlay.
+  const vnode = createVNode(KitSnackbar, { title, message, onClose: remove, onDismiss: () => close() });
   const close = (): void => {
     if (closing) return;
     closing = true;

@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { openOverlayCount } from './overlay';
+import { SNACKBAR_MS, showSnackbar } from './snackbar';
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+const bar = () => document.querySelector<HTMLElement>('.kit-snackbar');
+
+describe('showSnackbar', () => {
+  it.each([
+    ['a tap', () => bar()!.click()],
+    ['its timer', () => vi.advanceTimersByTime(SNACKBAR_MS)],
+  ])('stops counting as an open overlay when %s closes it', async (_way, closeIt) => {
+    vi.useFakeTimers();
+    showSnackbar('错误', '手机号格式错误');
+    await nextTick();
+    expect(bar()?.textContent).toContain('手机号格式错误');
+    expect(openOverlayCount()).toBe(1);
+    closeIt();
+    await nextTick();
+    expect(openOverlayCount()).toBe(0);
+  });
+});
