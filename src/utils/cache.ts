@@ -2,7 +2,7 @@
 // loads; writes change the mirror at once and reach the device store in order, in the background.
 // Each value is stored together with its kind, so that an integer comes back as an integer after a restart.
 // The session token is kept in the platform's secret store where there is one.
-import { Log } from '@/packages/log/log';
+import { Log, textOf } from '@/packages/log/log';
 import { preferences } from '@/packages/platform/preferences';
 import { secureStore } from '@/packages/platform/secure_store';
 
@@ -108,7 +108,7 @@ export class Cache {
         if (text !== null) mirror.set(key, decode(text));
       } catch (error) {
         // An unreadable secret (a reset keystore, say) means signed out, not an app that cannot start.
-        Log.error(`读取安全存储失败：${key}`, error);
+        Log.error(`读取安全存储失败：${key}：${textOf(error)}`, error);
       }
     }
     Cache.mirror = mirror;

@@ -1,4 +1,4 @@
-import { Log } from '@/packages/log/log';
+import { Log, textOf } from '@/packages/log/log';
 import { Nav } from './navigator';
 import { closeTopOverlay, onOverlaysChange, openOverlayCount } from './overlay';
 import { nativeBackButton } from './native_back';
@@ -89,7 +89,7 @@ class HistorySync {
     try {
       for (let i = 0; i < steps; i++) handleBack();
     } catch (error) {
-      Log.error('[kit] 返回处理失败', error);
+      Log.error(`[kit] 返回处理失败：${textOf(error)}`, error);
     } finally {
       this.handlingPop = false;
     }

@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onMounted } from 'vue';
-import { Log } from '@/packages/log/log';
+import { Log, textOf } from '@/packages/log/log';
 import type { Binding } from './route_types';
 import type { RouteEntry } from './route_entry';
 import { ROUTE_KEY } from './route_context';
@@ -129,7 +129,7 @@ function close(registration: Registration): void {
     controller.onClose();
   } catch (error) {
     // One failing controller must not keep its route (or the others) from going.
-    Log.error(`[kit] ${registration.type.name}.onClose 失败`, error);
+    Log.error(`[kit] ${registration.type.name}.onClose 失败：${textOf(error)}`, error);
   }
 }
 

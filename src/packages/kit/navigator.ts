@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, shallowRef, type Component } from 'vue';
-import { Log } from '@/packages/log/log';
+import { Log, textOf } from '@/packages/log/log';
 import { KitConfig } from './kit_config';
 import { RouteEntry } from './route_entry';
 import { disposeRouteControllers, runBinding } from './controller';
@@ -128,7 +128,7 @@ export class Navigator {
     try {
       page = this.lookup({ name, argument });
     } catch (error) {
-      Log.error(`[kit] 未找到路由：${name}`, error);
+      Log.error(`[kit] 未找到路由：${name}：${textOf(error)}`, error);
       return Promise.reject(error);
     }
     if (!page) {
@@ -143,7 +143,7 @@ export class Navigator {
       entry.spec = { ...spec, component: markRaw(spec.component) };
     } catch (error) {
       disposeRouteControllers(entry);
-      Log.error(`[kit] 打开路由失败：${name}`, error);
+      Log.error(`[kit] 打开路由失败：${name}：${textOf(error)}`, error);
       return Promise.reject(error);
     }
     this.place(entry, replacing);

@@ -12,7 +12,10 @@ vi.mock('@/api/authorize_api', () => ({ AuthorizeApi: { getTokenBySms: (p: strin
 vi.mock('@/component/toast/Toast', () => ({ Toast: toast }));
 vi.mock('@/utils/global', () => ({ Global: { login: (token: string) => login(token) } }));
 vi.mock('@/utils/guide', () => ({ showGuide: () => showGuide() }));
-vi.mock('@/packages/log/log', () => ({ Log: { error: (...args: unknown[]) => logError(...args) } }));
+vi.mock('@/packages/log/log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/packages/log/log')>()),
+  Log: { error: (...args: unknown[]) => logError(...args) },
+}));
 vi.mock('@/packages/network_state/network_state', () => ({ NetworkState: { listen: () => {} } }));
 vi.mock('@/utils/cache', () => ({
   Cache: {
@@ -89,6 +92,7 @@ describe('LoginController', () => {
     expect(toast.error).toHaveBeenCalledTimes(1);
     expect(toast.error).toHaveBeenCalledWith('验证码验证失败');
     expect(logError).toHaveBeenCalledTimes(1);
+    expect(logError.mock.calls[0][0]).toContain('Verification of CAPTCHA failed');
     expect(nav.replaceAll).not.toHaveBeenCalled();
     expect(c.smsCode.value).toBe('000000');
   });

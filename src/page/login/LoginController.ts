@@ -5,7 +5,7 @@ import { AuthorizeApi } from '@/api/authorize_api';
 import { Cache } from '@/utils/cache';
 import { Global } from '@/utils/global';
 import { HttpUtil } from '@/utils/http-util';
-import { Log } from '@/packages/log/log';
+import { Log, textOf } from '@/packages/log/log';
 import { NetworkState } from '@/packages/network_state/network_state';
 import { Toast } from '@/component/toast/Toast';
 import { showGuide } from '@/utils/guide';
@@ -77,7 +77,8 @@ export class LoginController extends BaseController {
       token = await AuthorizeApi.getTokenBySms(this.phone.value.trim(), this.smsCode.value.trim());
     } catch (error) {
       Toast.error(HttpUtil.getErrorMsg(error));
-      Log.error('登录失败', error);
+      // The logger writes no error object, so the cause goes into the message.
+      Log.error(`登录失败：${textOf(error)}`, error);
       return;
     }
     void Global.login(token);
