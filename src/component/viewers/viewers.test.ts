@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Nav } from '@/packages/kit';
+import { Log } from '@/packages/log/log';
 import { ImageCache } from '@/utils/image_cache/image_cache';
 
 const pdf = vi.hoisted(() => ({ openPdf: vi.fn() }));
@@ -92,6 +93,29 @@ describe('PDFViewer', () => {
     await w.find('.van-nav-bar__left').trigger('click');
     expect(back).toHaveBeenCalled();
     w.unmount();
+    vi.unstubAllGlobals();
+  });
+
+  it('watches no pages and reports nothing when it is closed while its pages are measured', async () => {
+    const watcher = vi.fn(() => ({ observe() {}, disconnect() {} }));
+    vi.stubGlobal('IntersectionObserver', watcher);
+    const warn = vi.spyOn(Log, 'warn');
+    let measured!: () => void;
+    const sized = new Promise<void>((resolve) => (measured = resolve));
+    const destroy = vi.fn(async () => {});
+    pdf.openPdf.mockResolvedValueOnce({
+      numPages: 1,
+      getPage: async () => (await sized, { getViewport: () => ({ width: 600, height: 800 }) }),
+      destroy,
+    });
+    const w = mount(PDFViewer, { props: { title: 'PDF查看器', path: '/CACHE/m.pdf' } });
+    await flushPromises();
+    w.unmount();
+    expect(destroy).toHaveBeenCalled();
+    measured();
+    await flushPromises();
+    expect(watcher).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
   });
 });
