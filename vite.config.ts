@@ -18,7 +18,8 @@ export default defineConfig(({ command, mode }) => {
   }
   const backendPort = process.env.BACKEND_PORT ?? '3100';
   return {
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    // Every component is written with setup (ours and Vant's), so Vue's support for the options API is left out.
+    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false })],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: '127.0.0.1',
@@ -29,6 +30,8 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       // Test-only pages live under src/page/_test and are reached only in e2e builds.
       chunkSizeWarningLimit: 1500,
+      // Android's web view and current iOS ones preload modules themselves; elsewhere preloading is only skipped.
+      modulePreload: { polyfill: false },
     },
   };
 });
