@@ -172,6 +172,19 @@ describe('login', () => {
     expect(await colours('dark')).toEqual(light);
   });
 
+  it('sets the two texts of the consent row on one baseline', async () => {
+    phone = await openPhone('/');
+    await shown(phone.page, 'login').waitFor();
+    // The box of a text node's glyphs: equal tops for equal fonts mean one baseline.
+    const textTop = (selector: string) =>
+      phone!.page.locator(selector).evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return Math.round(range.getBoundingClientRect().top);
+      });
+    expect(await textTop('.login__agreement')).toBe(await textTop('.login__consent-text'));
+  });
+
   it('requests the SMS code with a countdown, shows the server message for a wrong code, then signs in', async () => {
     phone = await openPhone('/');
     const page = phone.page;
