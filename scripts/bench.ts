@@ -36,6 +36,7 @@ interface Run {
 /** Resource timings that show where start-up time goes. */
 const STEPS: Array<[label: string, pattern: RegExp]> = [
   ['entry script loaded', /\/assets\/index-[^/]*\.js$/],
+  ['region table loaded', /\/assets\/region-[^/]*\.js$/],
   ['splash chunk loaded', /\/assets\/SplashPage-[^/]*\.js$/],
   ['start advert answered', /\/api\/Base\/GetAdvertisingList/],
   ['login chunk loaded', /\/assets\/LoginPage-[^/]*\.js$/],
@@ -177,6 +178,8 @@ async function main(): Promise<void> {
     const summary = (runs: Run[]) => ({
       splash: runs.every((r) => r.splashMs !== undefined) ? median(runs.map((r) => r.splashMs!)) : undefined,
       login: median(runs.map((r) => r.loginMs)),
+      // The machine may be shared: the spread shows how far one run can be trusted.
+      loginRange: `${Math.min(...runs.map((r) => r.loginMs)).toFixed(0)}-${Math.max(...runs.map((r) => r.loginMs)).toFixed(0)}`,
       js: median(runs.map((r) => r.jsGzipBytes)),
       files: median(runs.map((r) => r.jsFiles)),
       longTasks: median(runs.map((r) => r.longTasks.length)),
@@ -186,10 +189,10 @@ async function main(): Promise<void> {
     const floor = summary(bareRuns);
     console.log(`\nStart-up, median of ${RUNS} runs, ${CPU_SLOWDOWN}x CPU slowdown, 390x844:`);
     console.log(`  app   splash first render : ${app.splash === undefined ? 'n/a' : `${app.splash.toFixed(0)} ms`}`);
-    console.log(`  app   login first render  : ${app.login.toFixed(0)} ms`);
+    console.log(`  app   login first render  : ${app.login.toFixed(0)} ms (runs ${app.loginRange})`);
     console.log(`  app   JS before login     : ${kb(app.js)} gzip in ${app.files} files`);
     console.log(`  app   long tasks > ${LONG_TASK_MS} ms  : ${app.longTasks} (longest ${app.longest} ms)`);
-    console.log(`  bare  first render        : ${floor.login.toFixed(0)} ms`);
+    console.log(`  bare  first render        : ${floor.login.toFixed(0)} ms (runs ${floor.loginRange})`);
     console.log(`  bare  JS                  : ${kb(floor.js)} gzip in ${floor.files} files`);
     console.log(`  bare  long tasks > ${LONG_TASK_MS} ms  : ${floor.longTasks} (longest ${floor.longest} ms)`);
     console.log('\n  app start-up steps (median ms after navigation start):');
