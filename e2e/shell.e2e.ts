@@ -32,10 +32,16 @@ const tabTitle = (page: Page) => page.locator('[data-tab] .van-nav-bar__title').
 describe('splash', () => {
   it('shows the start advert, then the login screen about 3 s later', async () => {
     await backend.set({ hiddenAdverts: ['app.guide'] });
-    phone = await openPhone('/');
+    // The 3 s run from the advert list's answer; the picture itself may take a while to arrive.
+    let answeredAt = 0;
+    phone = await openPhone('/', {
+      prepare: async (page) =>
+        page.on('response', (response) => {
+          if (new URL(response.url()).searchParams.get('position') === 'app.start') answeredAt = Date.now();
+        }),
+    });
     const page = phone.page;
     await shown(page, 'splash-advert').waitFor();
-    const advertAt = Date.now();
     await page.waitForFunction(() => {
       const img = document.querySelector('[data-test="splash-advert"]');
       return img instanceof HTMLImageElement && img.complete && getComputedStyle(img).opacity === '1';
@@ -43,7 +49,8 @@ describe('splash', () => {
     await shot(page, 'shell-splash-advert');
     expect(await shown(page, 'login').count()).toBe(0);
     await shown(page, 'login').waitFor({ timeout: 6000 });
-    expect(Date.now() - advertAt).toBeGreaterThan(2500);
+    expect(answeredAt).toBeGreaterThan(0);
+    expect(Date.now() - answeredAt).toBeGreaterThan(2800);
     await shot(page, 'shell-login');
     expect(phone.errors).toEqual([]);
   });
