@@ -35,10 +35,11 @@ describe('splash', () => {
     // The 3 s run from the advert list's answer; the picture itself may take a while to arrive.
     let answeredAt = 0;
     phone = await openPhone('/', {
-      prepare: async (page) =>
+      prepare: async (page) => {
         page.on('response', (response) => {
           if (new URL(response.url()).searchParams.get('position') === 'app.start') answeredAt = Date.now();
-        }),
+        });
+      },
     });
     const page = phone.page;
     await shown(page, 'splash-advert').waitFor();
