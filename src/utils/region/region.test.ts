@@ -168,10 +168,12 @@ describe('the packed form', () => {
   const leaf = (key: number, value: string): RegionRecord => ({ key, value, childList: null });
 
   it.each([
+    ['an empty province', ''],
     ['a province without its code', '北京市'],
     ['a province without its name', '110000'],
     ['a city without its name', '110000北京市;100'],
     ['a district without its name', '110000北京市;100北京市,东城区,3'],
+    ['a district before any city', '110000北京市,东城区'],
   ])('refuses %s, so a broken table fails loading', (_case, row) => {
     expect(() => unpackRegions([row])).toThrow('地区表已损坏');
   });

@@ -3,21 +3,20 @@
 // a city and "," a district, each written as its code's distance from the record before it (from its
 // parent's code for a first child), left out when it is 1, followed by its name. A city written without
 // districts holds itself as its one district, as the units without a district level do.
-// Example: "110000北京市;100北京市,东城区,西城区,3朝阳区" and "…;8401基隆市;新竹市".
+// Example: "110000北京市;100北京市,东城区,西城区,3朝阳区" and "…;8401基隆市;新竹市". Reading it is one
+// regular expression over each text.
 import type { RegionRecord } from './region';
 
 const CITY = ';';
 const DISTRICT = ',';
-const DIGIT_0 = 48;
-const DIGIT_9 = 57;
-
-function isDigit(code: number): boolean {
-  return code >= DIGIT_0 && code <= DIGIT_9;
-}
+/** What a name may be: it must not pass for a distance or a separator. */
+const NAME = /^[^;,\d][^;,]*$/;
+/** One record: its opening separator (none for the province), its distance or code, its name. */
+const RECORD = /([;,]?)(\d*)([^;,\d][^;,]*)/g;
 
 function packName(record: RegionRecord): string {
   const name = record.value;
-  if (name === '' || isDigit(name.charCodeAt(0)) || name.includes(CITY) || name.includes(DISTRICT)) {
+  if (!NAME.test(name)) {
     throw new Error(`region ${record.key}: the name ${JSON.stringify(name)} cannot be packed`);
   }
   return name;
@@ -54,41 +53,60 @@ export function packProvince(province: RegionRecord): string {
   return text;
 }
 
-/** A record from "<digits><name>"; absent digits stand for the distance `absent`, and there must be a name. */
-function unpackRecord(
-  token: string,
-  previous: number,
-  absent: number | null,
-  childList: RegionRecord[] | null,
-): RegionRecord {
-  let end = 0;
-  while (end < token.length && isDigit(token.charCodeAt(end))) end += 1;
-  if ((end === 0 && absent === null) || end === token.length) throw new Error(`地区表已损坏：“${token}”`);
-  const distance = end === 0 ? absent! : Number(token.slice(0, end));
-  return { key: previous + distance, value: token.slice(end), childList };
+/** A record while its level is read; it is handed out as a `RegionRecord`. */
+interface OpenRecord {
+  key: number;
+  value: string;
+  childList: OpenRecord[] | null;
+}
+
+function broken(row: string, at: number): Error {
+  return new Error(`地区表已损坏：“${row.slice(at, at + 20)}”`);
+}
+
+/** A city read without districts holds itself as its one district. */
+function closeCity(city: OpenRecord | null): void {
+  if (city?.childList?.length === 0) city.childList.push({ key: city.key, value: city.value, childList: null });
+}
+
+function unpackProvince(row: string): RegionRecord {
+  const cities: OpenRecord[] = [];
+  let province: OpenRecord | null = null;
+  let city: OpenRecord | null = null;
+  let districts: OpenRecord[] = [];
+  let previousCity = 0;
+  let previousDistrict = 0;
+  let at = 0;
+  RECORD.lastIndex = 0;
+  for (let match = RECORD.exec(row); match !== null; match = RECORD.exec(row)) {
+    if (match.index !== at) throw broken(row, at);
+    at = RECORD.lastIndex;
+    const separator = match[1];
+    const distance = match[2] === '' ? 1 : Number(match[2]);
+    const value = match[3];
+    if (province === null) {
+      if (separator !== '' || match[2] === '') throw broken(row, match.index);
+      province = { key: distance, value, childList: cities };
+      previousCity = province.key;
+    } else if (separator === CITY) {
+      closeCity(city);
+      districts = [];
+      city = { key: previousCity + distance, value, childList: districts };
+      cities.push(city);
+      previousCity = previousDistrict = city.key;
+    } else if (separator === DISTRICT && city !== null) {
+      previousDistrict += distance;
+      districts.push({ key: previousDistrict, value, childList: null });
+    } else {
+      throw broken(row, match.index);
+    }
+  }
+  if (province === null || at !== row.length) throw broken(row, at);
+  closeCity(city);
+  return province;
 }
 
 /** The table from its packed provinces; a malformed text throws. */
 export function unpackRegions(rows: readonly string[]): RegionRecord[] {
-  return rows.map((row) => {
-    const [provinceToken, ...cityTexts] = row.split(CITY);
-    const cities: RegionRecord[] = [];
-    const province = unpackRecord(provinceToken, 0, null, cities);
-    let previousCity = province.key;
-    for (const cityText of cityTexts) {
-      const [cityToken, ...districtTokens] = cityText.split(DISTRICT);
-      const districts: RegionRecord[] = [];
-      const city = unpackRecord(cityToken, previousCity, 1, districts);
-      previousCity = city.key;
-      if (districtTokens.length === 0) districts.push({ key: city.key, value: city.value, childList: null });
-      let previousDistrict = city.key;
-      for (const districtToken of districtTokens) {
-        const district = unpackRecord(districtToken, previousDistrict, 1, null);
-        previousDistrict = district.key;
-        districts.push(district);
-      }
-      cities.push(city);
-    }
-    return province;
-  });
+  return rows.map(unpackProvince);
 }
