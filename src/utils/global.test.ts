@@ -62,6 +62,20 @@ describe('session', () => {
     expect(Global.isBrandowner).toBe(false);
   });
 
+  it.each([
+    ['cut short', '{"role":"brandowner","brandName":'],
+    ['not a map', '[1,2]'],
+    ['of the wrong kinds', '{"role":"brandowner","age":"old"}'],
+  ])('reads a damaged stored record (%s) as none and writes one error entry however often it is read', async (_name, text) => {
+    await Cache.add('text', 'user_info', text);
+    for (let read = 0; read < 3; read++) {
+      expect(Global.userInfo.brandName).toBe('');
+      expect(Global.userInfo.id).toBeUndefined();
+    }
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('用户信息');
+  });
+
   it('signs in: stores the token and the fetched record, which reads back as a new record each time', async () => {
     getUser.mockResolvedValue(userWith({ id: 'u1', role: 'brandowner', brandName: 'B' }));
     expect(await Global.login('token-1')).toBe(true);

@@ -145,20 +145,19 @@ export class Global {
 
   /** The stored user's record, built anew on every read; without one a record with empty brand and franchisee names. */
   static get userInfo(): UserModel {
-    const text = Cache.get(USER_KEY);
-    if (text === undefined) {
-      const user = new UserModel();
-      user.brandName = '';
-      user.franchiseeName = '';
-      return user;
+    const json = storedUserJson();
+    const user = json === undefined ? undefined : readStoredUser(json);
+    if (user === undefined) {
+      const fallback = new UserModel();
+      fallback.brandName = '';
+      fallback.franchiseeName = '';
+      return fallback;
     }
-    return UserModel.fromJson(asJsonMap(JSON.parse(text), USER_KEY));
+    return user;
   }
 
   static get isBrandowner(): boolean {
-    const text = Cache.get(USER_KEY);
-    if (text === undefined) return false;
-    return asJsonMap(JSON.parse(text), USER_KEY).role === 'brandowner';
+    return storedUserJson()?.role === 'brandowner';
   }
 
   /** Writes one error entry for an error the UI toolkit reports. */
@@ -191,5 +190,38 @@ export class Global {
       return;
     }
     Global.autoCycleTask();
+  }
+}
+
+let reportedDamagedUser: string | undefined;
+
+/** Writes one error entry per damaged stored text, however often screens read it. */
+function reportDamagedUser(text: string, error: unknown): void {
+  if (reportedDamagedUser === text) return;
+  reportedDamagedUser = text;
+  Log.error(`[用户信息] 已存的用户信息无法读取：${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * The stored user record as JSON. A damaged text (cut short by a crash, or of an older form) counts as no
+ * record, so every screen that reads the user keeps working instead of throwing on each read.
+ */
+function storedUserJson(): Record<string, unknown> | undefined {
+  const text = Cache.get(USER_KEY);
+  if (text === undefined) return undefined;
+  try {
+    return asJsonMap(JSON.parse(text), USER_KEY);
+  } catch (error) {
+    reportDamagedUser(text, error);
+    return undefined;
+  }
+}
+
+function readStoredUser(json: Record<string, unknown>): UserModel | undefined {
+  try {
+    return UserModel.fromJson(json);
+  } catch (error) {
+    reportDamagedUser(JSON.stringify(json), error);
+    return undefined;
   }
 }
