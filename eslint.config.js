@@ -15,4 +15,16 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-extraneous-class': 'off',
     },
   },
+  {
+    // Views draw, controllers fetch: a screen's view reaches no API class and no session or store.
+    files: ['src/page/**/*Page.vue'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [
+          { group: ['@/api/*'], message: 'A view calls its controller; the controller calls the API.' },
+          { group: ['@/utils/cache', '@/services/global', '@/utils/http-util'], message: 'A view reads its controller, not the store, the session or the HTTP client.' },
+        ],
+      }],
+    },
+  },
 );

@@ -19,6 +19,7 @@ mkdirSync(reportDir, { recursive: true });
 const steps: Step[] = [
   { name: 'type check', command: ['npx', 'vue-tsc', '--noEmit'] },
   { name: 'lint', command: ['npx', 'eslint', '.'] },
+  { name: 'layer check', command: ['npx', 'depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'] },
   {
     name: 'unit and component tests',
     command: ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportDir}/unit.json`],

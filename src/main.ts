@@ -4,7 +4,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import type { RoutePage } from '@/packages/kit';
 import { Log, textOf } from '@/packages/log/log';
-import { Global } from '@/utils/global';
+import { Global } from '@/services/global';
 
 function logUncaught(error: unknown): void {
   Log.error(textOf(error), error, error instanceof Error ? error.stack : undefined);

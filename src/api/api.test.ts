@@ -10,7 +10,7 @@ import { SignApi } from '@/api/sign_api';
 import { TrendApi } from '@/api/trend_api';
 import { UserApi } from '@/api/user_api';
 import { WorkorderApi } from '@/api/workorder_api';
-import { CommentItem } from '@/component/records/comment_item';
+import { CommentItem } from '@/model/comment_item';
 import { BrandModel } from '@/model/brand_model';
 import { Business } from '@/model/business';
 import { CommentModel } from '@/model/comment_model';

@@ -1,9 +1,9 @@
 import { mapAnswer } from '@/api/answer';
-import type { CommentItem } from '@/component/records/comment_item';
+import type { CommentItem } from '@/model/comment_item';
 import { CommentModel } from '@/model/comment_model';
 import { asJsonList } from '@/model/json';
 import { HttpUtil } from '@/utils/http-util';
-import { transformList } from '@/utils/transform';
+import { transformList } from '@/model/transform';
 
 /** Comments on records. */
 export class CommentApi {

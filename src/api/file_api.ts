@@ -1,15 +1,11 @@
 import { textAnswer } from '@/api/answer';
 import { HttpUtil } from '@/utils/http-util';
+import type { LocalFile } from '@/packages/platform/local_file';
 
 /** Stands for a material that does not exist yet. */
 export const NEW_MATERIAL_KEY = 'd090ea18-30c6-46b2-aa67-95016cc93c24';
 
-/** A file on the device: its path (the upload is named after its last segment) and a way to read it. */
-export interface LocalFile {
-  path: string;
-  /** Fails when the file cannot be read (a missing file). */
-  read(): Promise<Blob>;
-}
+export type { LocalFile };
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);

@@ -3,7 +3,7 @@ import { KnowledgeCategoryModel } from '@/model/knowledge_category_model';
 import { KnowledgeModel } from '@/model/knowledge_model';
 import type { PageList } from '@/model/page_list';
 import { HttpUtil } from '@/utils/http-util';
-import { transformList, transformPageList } from '@/utils/transform';
+import { transformList, transformPageList } from '@/model/transform';
 import { asJsonList } from '@/model/json';
 
 /** Knowledge articles and their categories. */

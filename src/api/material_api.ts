@@ -1,11 +1,11 @@
 import { boolAnswer, mapAnswer } from '@/api/answer';
-import type { ResourceFolder, VisitResourceFile } from '@/component/records/resource_file';
+import type { ResourceFolder, VisitResourceFile } from '@/model/resource_file';
 import type { JsonMap } from '@/model/json';
 import { MaterialFolderModel } from '@/model/material_folder_model';
 import { MaterialModel } from '@/model/material_model';
 import type { PageList } from '@/model/page_list';
 import { HttpUtil } from '@/utils/http-util';
-import { transformPageList } from '@/utils/transform';
+import { transformPageList } from '@/model/transform';
 
 /** Folders and materials of the two material areas, and the reading and download histories. */
 export class MaterialApi {

@@ -5,7 +5,7 @@ import type { PageList } from '@/model/page_list';
 import { WorkorderFeedbackMessageModel } from '@/model/workorder_feedback_message_model';
 import { WorkorderFeedbackModel } from '@/model/workorder_feedback_model';
 import { HttpUtil } from '@/utils/http-util';
-import { transformPageList } from '@/utils/transform';
+import { transformPageList } from '@/model/transform';
 
 /** Franchisee applications, the feedback threads and the unread counters. */
 export class MessageApi {

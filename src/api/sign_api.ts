@@ -2,7 +2,7 @@ import { boolAnswer } from '@/api/answer';
 import { KnowledgeModel } from '@/model/knowledge_model';
 import type { PageList } from '@/model/page_list';
 import { HttpUtil } from '@/utils/http-util';
-import { transformPageList } from '@/utils/transform';
+import { transformPageList } from '@/model/transform';
 
 /** Marks (favourites) on records. */
 export class SignApi {

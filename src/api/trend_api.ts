@@ -2,7 +2,7 @@ import { textListAnswer } from '@/api/answer';
 import { asJsonList } from '@/model/json';
 import { LeaderboardInfoModel } from '@/model/leaderboard_info_model';
 import { HttpUtil } from '@/utils/http-util';
-import { transformList } from '@/utils/transform';
+import { transformList } from '@/model/transform';
 
 /** The news feed and the leaderboards. */
 export class TrendApi {

@@ -2,7 +2,7 @@ import { boolAnswer, mapAnswer, textAnswer } from '@/api/answer';
 import type { PageList } from '@/model/page_list';
 import { WorkorderModel } from '@/model/workorder_model';
 import { HttpUtil } from '@/utils/http-util';
-import { transformPageList } from '@/utils/transform';
+import { transformPageList } from '@/model/transform';
 
 /** Work orders: list, detail, creation, replies, read marks, ratings and feedback messages. */
 export class WorkorderApi {

@@ -1,4 +1,4 @@
-import { CommentItem } from '@/component/records/comment_item';
+import { CommentItem } from '@/model/comment_item';
 import {
   asJsonMap,
   orNull,

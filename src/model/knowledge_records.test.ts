@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectRoundTrip, type RecordReader } from '@/model/round_trip.testing';
-import { CommentItem } from '@/component/records/comment_item';
+import { CommentItem } from '@/model/comment_item';
 import { CommentModel } from '@/model/comment_model';
 import type { JsonMap } from '@/model/json';
 import { KnowledgeCategoryModel } from '@/model/knowledge_category_model';

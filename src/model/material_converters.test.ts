@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectRoundTrip } from '@/model/round_trip.testing';
-import { MaterialItemState, ResourceFile, ResourceFolder, VisitResourceFile } from '@/component/records/resource_file';
+import { MaterialItemState, ResourceFile, ResourceFolder, VisitResourceFile } from '@/model/resource_file';
 import type { JsonMap } from '@/model/json';
 import { KeyValue } from '@/model/key_value';
 import { MaterialFolderModel } from '@/model/material_folder_model';

@@ -1,4 +1,4 @@
-import { ResourceFolder } from '@/component/records/resource_file';
+import { ResourceFolder } from '@/model/resource_file';
 import { readBool, readDate, readInt, readRecordList, readString, required, type JsonMap } from '@/model/json';
 import { MaterialModel } from '@/model/material_model';
 

@@ -1,4 +1,4 @@
-import { ResourceFile, VisitResourceFile } from '@/component/records/resource_file';
+import { ResourceFile, VisitResourceFile } from '@/model/resource_file';
 import { readBool, readDate, readInt, readRecord, readString, required, type JsonMap } from '@/model/json';
 
 // A decimal number with blanks around it allowed; anything else is no size.

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import Img from '@/component/img/Img.vue';
 import Comment from './Comment.vue';
-import { CommentItem } from '@/component/records/comment_item';
+import { CommentItem } from '@/model/comment_item';
 
 
 const NOW = new Date(2024, 5, 15, 12, 0, 0);

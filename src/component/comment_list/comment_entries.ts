@@ -1,6 +1,6 @@
 // The comment list draws every comment and reply one after the other at the same indentation; each reply
 // names the comment it answers.
-import type { CommentItem } from '@/component/records/comment_item';
+import type { CommentItem } from '@/model/comment_item';
 
 export interface CommentEntry {
   item: CommentItem;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { MaterialItemShape, MaterialItemState, ResourceFile, ResourceFolder } from '@/component/records/resource_file';
-import { ToolAction } from '@/component/records/tool_action';
+import { MaterialItemShape, MaterialItemState, ResourceFile, ResourceFolder } from '@/model/resource_file';
+import { ToolAction } from '@/model/tool_action';
 import ResourceList from './ResourceList.vue';
 
 const MB = 1_048_576;

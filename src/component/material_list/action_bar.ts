@@ -1,4 +1,4 @@
-import type { ToolAction } from '@/component/records/tool_action';
+import type { ToolAction } from '@/model/tool_action';
 
 /** How many visible actions get a button of their own; the rest go to the "其他" sheet. */
 export const BAR_BUTTONS = 3;

@@ -1,6 +1,6 @@
 // What the rows and tiles of the material list draw for a record, worked out apart from the drawing.
 import dayjs from 'dayjs';
-import { MaterialItemState, type ResourceFile, type ResourceFolder } from '@/component/records/resource_file';
+import { MaterialItemState, type ResourceFile, type ResourceFolder } from '@/model/resource_file';
 import { getSizeStr } from '@/utils/file_icons';
 
 /** The control at the right end of a row or the top right corner of a tile. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { pages } from './pages';
 import { PageRouters } from '@/packages/app_router/page_routers';
 import { KnowledgeModel } from '@/model/knowledge_model';
-import { ResourceFile } from '@/component/records/resource_file';
+import { ResourceFile } from '@/model/resource_file';
 import { KnowledgeListPageParams } from '@/page/knowledge/knowledge_list/KnowledgeListPageParams';
 import { KnowledgeSearchPageParams } from '@/page/knowledge/knowledge_search/KnowledgeSearchPageParams';
 import { MaterialDetailParams } from '@/page/material/material_detail/MaterialDetailParams';
@@ -43,8 +43,8 @@ describe('route table', () => {
     ]);
   });
 
-  it('binds every route but the frame', () => {
-    expect(routes.filter((entry) => !entry.binding).map((entry) => entry.name)).toEqual(['/base']);
+  it('binds every route', () => {
+    expect(routes.filter((entry) => !entry.binding).map((entry) => entry.name)).toEqual([]);
   });
 
   it('gives every screen its own lazily loaded view', () => {

@@ -7,6 +7,7 @@ import { ignored, isInstanceOf, isInteger, isText, passed, typeTested } from './
 import ScreenLoadError from './ScreenLoadError.vue';
 import { SplashBinding } from '@/page/splash/SplashBinding';
 import { LoginBinding } from '@/page/login/LoginBinding';
+import { BaseFrameBinding } from '@/page/base_page/BaseFrameBinding';
 import { RegisterBinding } from '@/page/register/register/RegisterBinding';
 import { RegisterBrandBinding } from '@/page/register/register_brand/RegisterBrandBinding';
 import { RegisterFranchiseBinding } from '@/page/register/register_franchise/RegisterFranchiseBinding';
@@ -65,7 +66,11 @@ export const pages: AppPage[] = [
     page: ignored(lazy(() => import('@/page/splash/SplashPage.vue'))),
     binding: new SplashBinding(),
   }),
-  new AppPage({ name: '/base', page: ignored(lazy(() => import('@/page/base_page/BasePage.vue'))) }),
+  new AppPage({
+    name: '/base',
+    page: ignored(lazy(() => import('@/page/base_page/BasePage.vue'))),
+    binding: new BaseFrameBinding(),
+  }),
   new AppPage({
     name: '/login',
     page: ignored(lazy(() => import('@/page/login/LoginPage.vue'))),

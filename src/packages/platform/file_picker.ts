@@ -1,7 +1,7 @@
 // The system file picker, several files of any type; in a browser an <input type="file">.
 import { Capacitor } from '@capacitor/core';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import type { LocalFile } from '@/api/file_api';
+import type { LocalFile } from './local_file';
 
 /** A file the user chose: where it lies, a URL the web view can show it from, and its bytes. */
 export interface ChosenFile extends LocalFile {

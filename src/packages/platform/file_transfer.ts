@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { download } from '@/utils/image_cache/download';
+import { download } from '@/packages/platform/fetch_progress';
 import { locate } from './files';
 
 /** Bytes received so far and the total the server announced (0 when it announced none). */

@@ -10,8 +10,8 @@ const showGuide = vi.fn(async () => {});
 
 vi.mock('@/api/authorize_api', () => ({ AuthorizeApi: { getTokenBySms: (p: string, c: string) => getTokenBySms(p, c) } }));
 vi.mock('@/component/toast/Toast', () => ({ Toast: toast }));
-vi.mock('@/utils/global', () => ({ Global: { login: (token: string) => login(token) } }));
-vi.mock('@/utils/guide', () => ({ showGuide: () => showGuide() }));
+vi.mock('@/services/global', () => ({ Global: { login: (token: string) => login(token) } }));
+vi.mock('@/services/guide', () => ({ showGuide: () => showGuide() }));
 vi.mock('@/packages/log/log', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/packages/log/log')>()),
   Log: { error: (...args: unknown[]) => logError(...args) },

@@ -3,12 +3,12 @@ import { obsFlag, obsText } from '@/packages/kit/observable';
 import { BaseController } from '@/utils/controller/base_controller';
 import { AuthorizeApi } from '@/api/authorize_api';
 import { Cache } from '@/utils/cache';
-import { Global } from '@/utils/global';
+import { Global } from '@/services/global';
 import { HttpUtil } from '@/utils/http-util';
 import { Log, textOf } from '@/packages/log/log';
 import { NetworkState } from '@/packages/network_state/network_state';
 import { Toast } from '@/component/toast/Toast';
-import { showGuide } from '@/utils/guide';
+import { showGuide } from '@/services/guide';
 
 /** Store key of the consent to the user agreement and privacy policy. */
 export const CONSENT_KEY = 'tcpcheckbox';

@@ -5,7 +5,7 @@ const replace = vi.fn(async (_name: string) => undefined);
 let signedIn = false;
 
 vi.mock('@/api/base_api', () => ({ BaseApi: { getAdvertisingList: (p: string) => getAdvertisingList(p) } }));
-vi.mock('@/utils/global', () => ({ Global: { isLogin: () => signedIn } }));
+vi.mock('@/services/global', () => ({ Global: { isLogin: () => signedIn } }));
 vi.mock('@/packages/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), Nav: { replace } }));
 
 const { SplashController, ADVERT_MS } = await import('./SplashController');

@@ -1,7 +1,7 @@
 import { Controller, Nav } from '@/packages/kit';
 import { obsText } from '@/packages/kit/observable';
 import { BaseApi } from '@/api/base_api';
-import { Global } from '@/utils/global';
+import { Global } from '@/services/global';
 
 /** How long the start advert stays before the app moves on. */
 export const ADVERT_MS = 3000;

@@ -8,7 +8,7 @@ vi.mock('@/api/base_api', () => ({
 }));
 vi.mock('@/utils/image_cache/image_cache', () => ({ ImageCache: { load: (url: string) => load(url) } }));
 vi.mock('@/config/routes/pages', () => ({ preloadScreen: () => {} }));
-vi.mock('@/utils/global', () => ({ Global: { isLogin: () => false } }));
+vi.mock('@/services/global', () => ({ Global: { isLogin: () => false } }));
 
 const { provideController } = await import('@/packages/kit');
 const { SplashController } = await import('./SplashController');

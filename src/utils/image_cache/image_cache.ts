@@ -3,7 +3,7 @@ import { Log } from '@/packages/log/log';
 import { generateMd5 } from '@/utils/md5';
 import { CacheIndex, type CacheEntry } from './cache_index';
 import { filesystemCacheStore, type CacheFileStore } from './cache_store';
-import { download, type ProgressListener } from './download';
+import { download, type ProgressListener } from '@/packages/platform/fetch_progress';
 
 /** How long a cached picture is used before it is fetched again. */
 export const IMAGE_VALIDITY_MS = 30 * 24 * 60 * 60 * 1000;
@@ -204,4 +204,4 @@ export const ImageCache = new ImageDiskCache({
   now: () => Date.now(),
 });
 
-export type { ProgressListener } from './download';
+export type { ProgressListener } from '@/packages/platform/fetch_progress';

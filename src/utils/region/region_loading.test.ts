@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 // A table that cannot be read: its module fails to load, and start-up with it.
 vi.mock('./region.data', () => ({ REGION_ROWS: ['110000北京市;100'] }));
 
-const { Global } = await import('@/utils/global');
+const { Global } = await import('@/services/global');
 const { directories } = await import('@/packages/platform/directories');
 const { orientation } = await import('@/packages/platform/orientation');
 const { refreshTexts } = await import('@/utils/refresh_texts');

@@ -1,5 +1,5 @@
 // Fixture data for the display components' test page.
-import { CommentItem } from '@/component/records/comment_item';
+import { CommentItem } from '@/model/comment_item';
 import { WorkorderModel } from '@/model/workorder_model';
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000);

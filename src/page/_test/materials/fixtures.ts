@@ -1,7 +1,7 @@
 // Fixture data for the materials components' test page. File URLs point at the development backend's
 // sample files; the journey passes their base as "?files=", a manual run falls back to this origin.
 import type { TreeNode } from '@/component/folder_tree/tree_controller';
-import { MaterialItemState, ResourceFile, ResourceFolder } from '@/component/records/resource_file';
+import { MaterialItemState, ResourceFile, ResourceFolder } from '@/model/resource_file';
 import { KeyValue } from '@/model/key_value';
 
 export function filesBase(): string {

@@ -1,6 +1,6 @@
 // For each named route: an argument it takes and, where it checks its argument, one of the wrong type.
 import { KnowledgeModel } from '@/model/knowledge_model';
-import { ResourceFile } from '@/component/records/resource_file';
+import { ResourceFile } from '@/model/resource_file';
 import { KnowledgeListPageParams } from '@/page/knowledge/knowledge_list/KnowledgeListPageParams';
 import { KnowledgeSearchPageParams } from '@/page/knowledge/knowledge_search/KnowledgeSearchPageParams';
 import { MaterialDetailParams } from '@/page/material/material_detail/MaterialDetailParams';

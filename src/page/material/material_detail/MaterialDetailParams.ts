@@ -1,4 +1,4 @@
-import type { ResourceFile } from '@/component/records/resource_file';
+import type { ResourceFile } from '@/model/resource_file';
 
 /** Argument of "/material/detail": the file (shared with the caller) and the area it was reached from. */
 export class MaterialDetailParams {

@@ -65,15 +65,6 @@ export function readVersionAnswer(answer: unknown): AnnouncedUpdate | undefined 
   };
 }
 
-/** Only a secure address is ever downloaded or opened as an update. */
-export function isSafeAppUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Checks for a newer version and, when there is one, shows the update dialog; completes when the dialog
  * has been closed. Fails (without telling the user) on an unreadable installed version or answer.

@@ -7,7 +7,7 @@ import { fileTransfer } from '@/packages/platform/file_transfer';
 import { files } from '@/packages/platform/files';
 import { gallery } from '@/packages/platform/gallery';
 import { share, ShareUnavailableError } from '@/packages/platform/share';
-import { Global } from '@/utils/global';
+import { Global } from '@/services/global';
 import { generateMd5 } from '@/utils/md5';
 
 const GALLERY_EXTENSIONS = new Set(['jpg', 'png', 'bmp', 'jpeg', 'gif', 'mp4', 'avi', 'mkv', 'wmv']);

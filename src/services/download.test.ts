@@ -4,7 +4,7 @@ import { fileTransfer } from '@/packages/platform/file_transfer';
 import { useFakeFiles, type FakeFiles } from '@/packages/platform/files_fake';
 import { gallery } from '@/packages/platform/gallery';
 import { share, ShareUnavailableError } from '@/packages/platform/share';
-import { Global } from '@/utils/global';
+import { Global } from '@/services/global';
 import { generateMd5 } from '@/utils/md5';
 import { canSaveGallery, downloadFile, downloadFiles, fileNameOfUrl, localPathOf, shareFile } from './download';
 

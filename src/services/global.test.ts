@@ -12,15 +12,15 @@ vi.mock('@/packages/kit', () => ({
 }));
 
 const { Global, MessageType } = await import('./global');
-const { Cache } = await import('./cache');
+const { Cache } = await import('@/utils/cache');
 const { Log } = await import('@/packages/log/log');
 const { UserModel } = await import('@/model/user_model');
-const { HttpUtil, HttpError } = await import('./http-util');
+const { HttpUtil, HttpError } = await import('@/utils/http-util');
 const { KitConfig } = await import('@/packages/kit');
 const { directories } = await import('@/packages/platform/directories');
 const { preferences } = await import('@/packages/platform/preferences');
 const { orientation } = await import('@/packages/platform/orientation');
-const { refreshTexts } = await import('./refresh_texts');
+const { refreshTexts } = await import('@/utils/refresh_texts');
 
 let errors: string[];
 

@@ -8,7 +8,8 @@ vi.mock('@/api/base_api', () => ({ BaseApi: { getAppVersion: () => getAppVersion
 vi.mock('@/component/app_update_dialog/show_app_update', () => ({ showAppUpdate }));
 vi.mock('@/packages/platform/app_version', () => ({ appVersion: { installed: () => installed(), platform: () => 'web' } }));
 
-const { isNewerVersion, parseVersion, readVersionAnswer, isSafeAppUrl, updateApp } = await import('./app_update');
+const { isNewerVersion, parseVersion, readVersionAnswer, updateApp } = await import('./app_update');
+const { isSafeAppUrl } = await import('@/utils/app_url');
 
 const answer = (majorVersion: number, minorVersion: number, reVision: number, extra: Record<string, unknown> = {}) => ({
   majorVersion,

@@ -1,0 +1,32 @@
+// Layers point one way: page → services → component → api → model → utils → packages.
+// A module may import its own layer and the layers below it, never one above.
+const layers = [
+  { name: 'packages', path: '^src/packages/' },
+  { name: 'utils', path: '^src/(utils|theme|locales)/|^src/config/(app_config|build_settings)\\.ts$' },
+  { name: 'model', path: '^src/model/' },
+  { name: 'api', path: '^src/api/' },
+  { name: 'component', path: '^src/component/' },
+  { name: 'services', path: '^src/services/' },
+  { name: 'page', path: '^src/(page|config/routes)/|^src/(App\\.vue|main\\.ts)$' },
+];
+
+const tests = '\\.test\\.ts$|\\.testing\\.ts$|^src/test-setup\\.ts$';
+
+module.exports = {
+  forbidden: layers.flatMap((layer, index) =>
+    layers.slice(index + 1).map((higher) => ({
+      name: `${layer.name}-not-to-${higher.name}`,
+      comment: `${layer.name} sits below ${higher.name}: it must not import it`,
+      severity: 'error',
+      from: { path: layer.path, pathNot: tests },
+      to: { path: higher.path },
+    })),
+  ),
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|\\.e2e)/' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.ts', '.vue', '.js', '.json'] },
+  },
+};
