@@ -25,18 +25,20 @@ export interface Phone {
 export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
   locale?: string;
+  /** false: a desktop browser with a mouse and no touch (default: a phone with touch). */
+  touch?: boolean;
   /** Runs on the new page before the app is loaded, e.g. to cut off requests with `page.route`. */
   prepare?: (page: Page) => Promise<void>;
 }
 
-/** Opens the app at a phone's size with touch on. */
+/** Opens the app at a phone's size, with touch on unless `options.touch` is false. */
 export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: options.touch ?? true,
+    hasTouch: options.touch ?? true,
     colorScheme: options.colorScheme ?? 'light',
     locale: options.locale ?? 'zh-CN',
   });

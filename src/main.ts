@@ -26,6 +26,10 @@ async function main(): Promise<void> {
     ({ testRoutes, initialRoute } = await hooks.installTestHooks(initialRoute));
   }
 
+  // Without touch (a desktop browser), mouse drags are turned into touches, so every swipe (the guide,
+  // carousels, the tab pager, swipe-back) follows the mouse too. Touch devices never load it.
+  if (!('ontouchstart' in window)) await import('@vant/touch-emulator');
+
   const app = createApp(App, { extraRoutes: testRoutes, initialRoute });
   try {
     await Global.init(app);
