@@ -55,9 +55,11 @@ export async function fillSignIn(page: Page, phone: string = USER_PHONE): Promis
   await tickConsent(page, true);
 }
 
-/** Signs in as the seeded user of `phone` from the login screen and waits for the frame's tabs. */
+/** Signs in as the seeded user of `phone` from the login screen and waits until the frame's tabs stand alone. */
 export async function signIn(page: Page, phone: string = USER_PHONE): Promise<void> {
   await fillSignIn(page, phone);
   await page.getByRole('button', { name: '登录' }).click();
   await shown(page, 'tab-pager').waitFor();
+  // The login screen goes once the frame has moved in; a gesture before that meets the transition.
+  await shown(page, 'login').waitFor({ state: 'detached' });
 }

@@ -4,6 +4,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import type { RoutePage } from '@/packages/kit';
 import { Log, textOf } from '@/packages/log/log';
+import { followMouseDrags } from '@/packages/platform/mouse_drags';
 import { Global } from '@/services/global';
 
 function logUncaught(error: unknown): void {
@@ -26,10 +27,7 @@ async function main(): Promise<void> {
     ({ testRoutes, initialRoute } = await hooks.installTestHooks(initialRoute));
   }
 
-  // Without touch (a desktop browser), mouse drags are turned into touches, so every swipe (the guide,
-  // carousels, the tab pager, swipe-back) follows the mouse too. Touch devices never load it.
-  if (!('ontouchstart' in window)) await import('@vant/touch-emulator');
-
+  await followMouseDrags();
   const app = createApp(App, { extraRoutes: testRoutes, initialRoute });
   try {
     await Global.init(app);
