@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue';
 import type { ScreenSpec, Transition } from './route_types';
 import { disposeRouteControllers, type Registration } from './controller';
 
@@ -8,6 +9,10 @@ export class RouteEntry {
   /** Grows with every entry, so a newer screen always lies above an older one. */
   readonly key = nextKey++;
   spec: ScreenSpec | null = null;
+  /** The name of the performance mark the screen's first render sets; null for none. */
+  screenName: string | null = null;
+  /** False while the route's binding waits for its code: the screen is drawn once it has run. */
+  readonly bound = shallowRef(true);
   /** Controller registrations this route's binding made; they go with the route. */
   readonly registrations: Registration[] = [];
   private readonly backGuards: Array<() => boolean> = [];

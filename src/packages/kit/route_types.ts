@@ -11,6 +11,11 @@ export interface ScreenSpec {
 /** Registers a route's controllers, lazily, when the route opens. */
 export interface Binding {
   dependencies(): void;
+  /**
+   * While the code `dependencies` needs is still loading, the promise of it: the route then binds (and shows
+   * its screen) once it is there. Undefined when nothing is left to load.
+   */
+  loading?(): Promise<void> | undefined;
 }
 
 /** One named screen a navigator can open. */
@@ -20,6 +25,11 @@ export interface RoutePage {
   build(argument: unknown): ScreenSpec;
   binding?: Binding;
   transition?: Transition;
+  /**
+   * The screen's name in the performance mark its first render sets (`screen:<name>`); the route name when
+   * absent (a tab's routes carry the names of the table's entries they show).
+   */
+  screenName?: string;
 }
 
 /** What a nested navigator's generator receives for a route to open. */

@@ -9,11 +9,10 @@ vi.mock('@/services/global', () => ({ Global: { isLogin: () => signedIn } }));
 vi.mock('@/packages/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), Nav: { replace } }));
 
 const { SplashController, ADVERT_MS } = await import('./SplashController');
+const { startController, closeController } = await import('@/packages/kit');
 
 function start() {
-  const c = new SplashController();
-  c.onInit();
-  return c;
+  return startController(() => new SplashController());
 }
 
 beforeEach(() => {
@@ -67,7 +66,7 @@ describe('SplashController', () => {
     getAdvertisingList.mockResolvedValue([{ imgUrl: 'https://cdn.example/a.jpg' }]);
     const c = start();
     await vi.advanceTimersByTimeAsync(0);
-    c.onClose();
+    closeController(c);
     await vi.advanceTimersByTimeAsync(ADVERT_MS);
     expect(replace).not.toHaveBeenCalled();
   });
