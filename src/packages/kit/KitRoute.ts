@@ -23,7 +23,7 @@ export const KitRoute = defineComponent({
     };
     return () => {
       const spec = props.entry.spec;
-      return spec && props.entry.bound.value ? h(spec.component, { ...spec.props, onVnodeMounted }) : null;
+      return spec ? h(spec.component, { ...spec.props, onVnodeMounted }) : null;
     };
   },
 });

@@ -144,6 +144,26 @@ export function provideController<T extends Controller>(type: ControllerType<T>,
   owner?.registrations.push(registration);
 }
 
+/**
+ * A binding for a route whose screen brings its own controllers: each type its view asks for that nobody
+ * provides yet is registered for the route then, made with `new`. The controller's code thus loads with the
+ * view's, and the route table names no controller.
+ */
+export function adoptScreenControllers(): void {
+  if (!binding) throw new Error('adoptScreenControllers must run in a route\'s binding');
+  binding.owner.adoptsControllers = true;
+}
+
+function adopt(route: RouteEntry, type: ControllerType<Controller>): void {
+  const outer = binding;
+  binding = { owner: route, leaving: new Set() };
+  try {
+    provideController(type, () => new (type as unknown as new () => Controller)());
+  } finally {
+    binding = outer;
+  }
+}
+
 /** Runs a route's binding so that what it registers belongs to that route. */
 export function runBinding(owner: RouteEntry, routeBinding: Binding | undefined, leaving: ReadonlySet<RouteEntry>): void {
   if (!routeBinding) return;
@@ -163,6 +183,7 @@ export function runBinding(owner: RouteEntry, routeBinding: Binding | undefined,
 export function useController<T extends Controller>(type: ControllerType<T>): T {
   const inSetup = getCurrentInstance() !== null;
   const route = inSetup ? inject(ROUTE_KEY, null) : null;
+  if (route?.adoptsControllers && !registry.has(type)) adopt(route, type);
   const registration = registered(type);
   if (registration.instance) return registration.instance as T;
   const controller = create(registration, route ?? registration.owner);

@@ -9,7 +9,7 @@ export {
   closeController,
   type ControllerType,
 } from './controller';
-export { bindController, bindLazyController, type ControllerClass, type LazyBinding } from './binding';
+export { bindController, screenControllers, type ControllerClass } from './binding';
 export { Nav, Navigator, navigatorById } from './navigator';
 export type { Binding, PushOptions, RoutePage, RouteSettings, ScreenSpec, Transition } from './route_types';
 export { KitConfig } from './kit_config';

@@ -9,12 +9,12 @@ import {
   KitNavigator,
   Nav,
   bindController,
-  bindLazyController,
   handleBack,
   navigatorById,
   onBackRequest,
   provideController,
   registerOverlay,
+  screenControllers,
   useController,
   useRouteArgument,
   type Binding,
@@ -63,7 +63,7 @@ const GuardedView = defineComponent({
 /** The binding of "/screen" and "/typed": each kind must keep what the kit guarantees. */
 const screenBindings: Record<string, () => Binding> = {
   'a binding at hand': () => bindController(ScreenController),
-  'a binding loaded with its screen': () => bindLazyController(async () => ScreenController),
+  'the controllers its screen asks for': () => screenControllers,
 };
 let screenBinding: Binding;
 

@@ -3,7 +3,7 @@ import { Log, textOf } from '@/packages/log/log';
 import { KitConfig } from './kit_config';
 import { RouteEntry } from './route_entry';
 import { disposeRouteControllers, runBinding } from './controller';
-import type { Binding, PushOptions, RoutePage, RouteSettings, Transition } from './route_types';
+import type { PushOptions, RoutePage, RouteSettings, Transition } from './route_types';
 
 /** A change of the top screen, for the view that animates it. */
 export interface Transit {
@@ -139,10 +139,8 @@ export class Navigator {
     const { entry, result } = this.newEntry<R>(name, argument, page.transition ?? KitConfig.defaultTransition);
     entry.screenName = page.screenName ?? name;
     try {
+      runBinding(entry, page.binding, new Set(replacing));
       const spec = page.build(argument);
-      const loading = page.binding?.loading?.();
-      if (loading) this.bindWhenLoaded(entry, page.binding!, loading, new Set(replacing));
-      else runBinding(entry, page.binding, new Set(replacing));
       entry.spec = { ...spec, component: markRaw(spec.component) };
     } catch (error) {
       disposeRouteControllers(entry);
@@ -151,25 +149,6 @@ export class Navigator {
     }
     this.place(entry, replacing);
     return result;
-  }
-
-  /** The screen shows once its binding's code has arrived and the binding has run. */
-  private bindWhenLoaded(entry: RouteEntry, binding: Binding, loading: Promise<void>, leaving: ReadonlySet<RouteEntry>): void {
-    entry.bound.value = false;
-    const bind = (): void => {
-      if (entry.isRemoved) return;
-      try {
-        runBinding(entry, binding, leaving);
-      } catch (error) {
-        Log.error(`[kit] 绑定路由失败：${this.describe(entry)}：${textOf(error)}`, error);
-      }
-      entry.bound.value = true;
-    };
-    // A failed load shows through the screen's own loader, which loads the same code.
-    loading.then(bind, (error: unknown) => {
-      Log.error(`[kit] 加载路由失败：${this.describe(entry)}：${textOf(error)}`, error);
-      if (!entry.isRemoved) entry.bound.value = true;
-    });
   }
 
   private newEntry<R>(name: string | null, argument: unknown, transition: Transition) {

@@ -1,4 +1,3 @@
-import { shallowRef } from 'vue';
 import type { ScreenSpec, Transition } from './route_types';
 import { disposeRouteControllers, type Registration } from './controller';
 
@@ -11,8 +10,8 @@ export class RouteEntry {
   spec: ScreenSpec | null = null;
   /** The name of the performance mark the screen's first render sets; null for none. */
   screenName: string | null = null;
-  /** False while the route's binding waits for its code: the screen is drawn once it has run. */
-  readonly bound = shallowRef(true);
+  /** Set by `adoptScreenControllers`: the screen's view registers its own controllers as it asks for them. */
+  adoptsControllers = false;
   /** Controller registrations this route's binding made; they go with the route. */
   readonly registrations: Registration[] = [];
   private readonly backGuards: Array<() => boolean> = [];

@@ -11,11 +11,6 @@ export interface ScreenSpec {
 /** Registers a route's controllers, lazily, when the route opens. */
 export interface Binding {
   dependencies(): void;
-  /**
-   * While the code `dependencies` needs is still loading, the promise of it: the route then binds (and shows
-   * its screen) once it is there. Undefined when nothing is left to load.
-   */
-  loading?(): Promise<void> | undefined;
 }
 
 /** One named screen a navigator can open. */
