@@ -9,7 +9,7 @@ import ScreenLoadError from './ScreenLoadError.vue';
 
 type Loader<T> = () => Promise<T>;
 
-const views = import.meta.glob<Component>(['@/page/**/*Page.vue', '!@/page/_test/**'], { import: 'default' });
+const views = import.meta.glob<Component>(['./**/*Page.vue', '!./_test/**'], { base: '/src/page', import: 'default' });
 
 /** Each view's loader, for preloading a screen about to open. */
 const loaders = new WeakMap<Component, Loader<Component>>();
@@ -31,7 +31,7 @@ export function preloadView(view: Component): void {
 }
 
 function viewIn(folder: string): Loader<Component> {
-  const prefix = `/src/page/${folder}/`;
+  const prefix = `./${folder}/`;
   const found = Object.keys(views).filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'));
   if (found.length !== 1) throw new Error(`src/page/${folder} 应有一个 *Page.vue，找到 ${found.length} 个`);
   return views[found[0]];
