@@ -40,20 +40,18 @@ export abstract class Controller {
 
   /** Runs `task` once after `ms`, unless the controller closes first; the returned function cancels it. */
   protected after(ms: number, task: () => void): () => void {
-    if (this[CLOSED]) return () => {};
-    const timer = setTimeout(task, ms);
-    const cancel = (): void => clearTimeout(timer);
-    this.withinScope(() => onScopeDispose(cancel));
-    return cancel;
+    return this.untilClosed(() => {
+      const timer = setTimeout(task, ms);
+      return () => clearTimeout(timer);
+    });
   }
 
   /** Runs `task` every `ms` until the controller closes; the returned function stops it sooner. */
   protected every(ms: number, task: () => void): () => void {
-    if (this[CLOSED]) return () => {};
-    const timer = setInterval(task, ms);
-    const stop = (): void => clearInterval(timer);
-    this.withinScope(() => onScopeDispose(stop));
-    return stop;
+    return this.untilClosed(() => {
+      const timer = setInterval(task, ms);
+      return () => clearInterval(timer);
+    });
   }
 
   /**
@@ -63,6 +61,14 @@ export abstract class Controller {
   protected withinScope<T>(setup: () => T): T | undefined {
     if (this[CLOSED]) return undefined;
     return scopeOf(this).run(setup);
+  }
+
+  /** Starts what `start` returns the stop of, stopped when the controller closes; nothing once closed. */
+  private untilClosed(start: () => () => void): () => void {
+    if (this[CLOSED]) return () => {};
+    const stop = start();
+    this.withinScope(() => onScopeDispose(stop));
+    return stop;
   }
 }
 
