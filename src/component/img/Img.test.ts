@@ -106,7 +106,7 @@ describe('Img', () => {
     expect(wrapper.find('img').attributes('src')).toBe(expected);
   });
 
-  it('reacts to taps only with onTap; otherwise the tap reaches what lies under it', async () => {
+  it('reacts to taps only with a tap listener; otherwise the tap reaches what lies under it', async () => {
     const onTap = vi.fn();
     const under = vi.fn();
     const Parent = defineComponent(() => () => h('div', { onClick: under }, [h(Img, { src: 'a.png', onTap })]));
