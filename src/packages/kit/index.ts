@@ -5,7 +5,7 @@ export { Nav, Navigator, navigatorById } from './navigator';
 export type { Binding, PushOptions, RoutePage, RouteSettings, ScreenSpec, Transition } from './route_types';
 export { KitConfig } from './kit_config';
 export { useRouteArgument, onBackRequest } from './route_context';
-export { registerOverlay } from './overlay';
+export { registerOverlay, openOverlay, useOverlay } from './overlay';
 export { handleBack } from './back';
 export { showSnackbar } from './snackbar';
 export { default as KitApp } from './KitApp.vue';

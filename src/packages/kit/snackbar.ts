@@ -1,5 +1,5 @@
 import { createVNode, render } from 'vue';
-import { registerOverlay } from './overlay';
+import { openOverlay } from './overlay';
 import KitSnackbar from './KitSnackbar.vue';
 
 export const SNACKBAR_MS = 3000;
@@ -11,24 +11,19 @@ export function showSnackbar(title: string, message: string): () => void {
   current?.();
   const host = document.createElement('div');
   document.body.appendChild(host);
-  let closing = false;
   const remove = (): void => {
     render(null, host);
     host.remove();
   };
   // A tap closes it the same way as its timer does, so it also stops counting as an open overlay.
   const vnode = createVNode(KitSnackbar, { title, message, onClose: remove, onDismiss: () => close() });
-  const close = (): void => {
-    if (closing) return;
-    closing = true;
+  const close = openOverlay(() => {
     clearTimeout(timer);
-    unregister();
     if (current === close) current = null;
     const bar = vnode.component?.exposed as { hide(): void } | undefined;
     if (bar) bar.hide();
     else remove();
-  };
-  const unregister = registerOverlay(close);
+  });
   const timer = setTimeout(close, SNACKBAR_MS);
   render(vnode, host);
   current = close;
