@@ -7,6 +7,6 @@ export { KitConfig } from './kit_config';
 export { useRouteArgument, onBackRequest } from './route_context';
 export { registerOverlay, openOverlay, useOverlay } from './overlay';
 export { handleBack } from './back';
-export { showSnackbar } from './snackbar';
+export { showSnackbar, type SnackbarLook, type SnackbarOptions } from './snackbar';
 export { default as KitApp } from './KitApp.vue';
 export { default as KitNavigator } from './KitNavigator.vue';
