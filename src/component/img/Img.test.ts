@@ -64,6 +64,7 @@ describe('Img', () => {
     });
     const wrapper = mount(Img, { props: { src: 'https://oss.example/a.png', width: 80, height: 80 } });
     const ring = () => wrapper.find('.progress-ring').attributes('data-rate');
+    await flushPromises();
     report(10, null);
     await nextTick();
     expect(ring()).toBe('spinning');
