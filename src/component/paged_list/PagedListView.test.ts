@@ -38,8 +38,16 @@ async function render(list: PagedList<string>, parentListener?: (event: Event) =
 
 const texts = (wrapper: Awaited<ReturnType<typeof render>>) => wrapper.findAll('.row').map((row) => row.text());
 
-function touch(clientX: number, clientY: number) {
+function touch([clientX, clientY]: [number, number]) {
   return { touches: [{ clientX, clientY }], changedTouches: [{ clientX, clientY }] };
+}
+
+/** A finger on the list moved from one point to another, then the list left alone. */
+async function drag(wrapper: Awaited<ReturnType<typeof render>>, from: [number, number], to: [number, number]) {
+  const box = wrapper.find('.paged-list');
+  await box.trigger('touchstart', touch(from));
+  await box.trigger('touchmove', touch(to));
+  await idle();
 }
 
 /** Lets every watcher, tick and toolkit timer run, as a screen left alone would. */
@@ -67,10 +75,7 @@ describe('PagedListView', () => {
     await list.refresh();
     await idle();
     expect(texts(wrapper)).toEqual(rows(1, 3));
-    const box = wrapper.find('.paged-list');
-    await box.trigger('touchstart', touch(100, 400));
-    await box.trigger('touchmove', touch(100, 300));
-    await idle();
+    await drag(wrapper, [100, 400], [100, 300]);
     expect(asked).toEqual([1, 2]);
   });
 
@@ -79,10 +84,7 @@ describe('PagedListView', () => {
     const list = new PagedList(fetch, { pageSize: PAGE_SIZE });
     const wrapper = await render(list);
     await list.refresh();
-    const box = wrapper.find('.paged-list');
-    await box.trigger('touchstart', touch(100, 400));
-    await box.trigger('touchmove', touch(100, 330));
-    await idle();
+    await drag(wrapper, [100, 400], [100, 330]);
     expect(asked).toEqual([1, 2]);
     expect(texts(wrapper)).toEqual([...rows(1, 3), ...rows(2, 1)]);
     expect(wrapper.text()).toContain('没有更多了');
@@ -94,10 +96,7 @@ describe('PagedListView', () => {
     const seen: Event[] = [];
     const wrapper = await render(list, (event) => seen.push(event));
     await list.refresh();
-    const box = wrapper.find('.paged-list');
-    await box.trigger('touchstart', touch(300, 400));
-    await box.trigger('touchmove', touch(100, 350));
-    await idle();
+    await drag(wrapper, [300, 400], [100, 350]);
     expect(seen).toHaveLength(1);
     expect(seen[0].defaultPrevented).toBe(false);
     expect(asked).toEqual([1]);
@@ -134,10 +133,7 @@ describe('PagedListView', () => {
     const list = new PagedList(fetch, { pageSize: PAGE_SIZE });
     const wrapper = await render(list);
     await list.refresh();
-    const box = wrapper.find('.paged-list');
-    await box.trigger('touchstart', touch(100, 400));
-    await box.trigger('touchmove', touch(100, 300));
-    await idle();
+    await drag(wrapper, [100, 400], [100, 300]);
     expect(texts(wrapper)).toEqual(rows(1, 3));
     expect(Toast.error).toHaveBeenCalledWith('系统错误');
     await wrapper.find('.van-list__error-text').trigger('click');
