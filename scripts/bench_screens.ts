@@ -48,4 +48,14 @@ export const SCREENS: ScreenBench[] = [
       await tapTab(page, '知识库');
     },
   },
+  // dynamic
+  {
+    name: '排行榜',
+    user: 'brandOwner',
+    route: '/leaderboard',
+    open: async (page) => {
+      await showTab(page, '动态', '/dynamic');
+      await page.getByText('查看更多排名').tap();
+    },
+  },
 ];
