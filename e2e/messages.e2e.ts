@@ -141,10 +141,15 @@ describe('franchisee-join approval', () => {
 
   it('a franchisee has no system messages', async () => {
     const page = await signedInAtTestPage(PHONES.secondFranchisee);
+    const loads = countRequests(page, 'Message/GetFranchiseeJoinMessageList');
     await openFromTestPage(page, '消息中心', '/message/home');
     const sys = row(page, 'message-sys');
     await sys.getByText('暂无新消息').waitFor();
     expect(await dotOf(sys).count()).toBe(0);
+    // The two rows do not fill the screen, yet a pull down loads them again.
+    await expect.poll(() => toast(page).count()).toBe(0);
+    await drag(page, 200, 600);
+    await expect.poll(loads).toBe(2);
     await sys.click();
     await topScreen(page, '/message/sys').getByText('暂无数据').waitFor();
     await settledShot(page, 'messages-sys-franchisee-empty');

@@ -1,35 +1,19 @@
 import { obs } from '@/packages/kit/observable';
-import { BaseController } from '@/utils/controller/base_controller';
 import { MessageApi } from '@/api/message_api';
 import type { MessageFranchiseeJoinMessageModel } from '@/model/message_franchisee_join_message_model';
-import { PagedList } from '@/component/paged_list/paged_list';
 import { requireText, showTextInput } from '@/component/text_input_dialog/show_text_input';
 import { Toast } from '@/component/toast/Toast';
-import { withLoadingToast } from '@/component/toast/hide_later';
 import { HttpUtil } from '@/utils/http-util';
-import { firstRowsOf } from '../first_page';
+import { FirstPageController } from '../first_page';
 
 /** The system messages: franchisees' applications to join the brand, open and audited, first page only. */
-export class MessageSysController extends BaseController {
-  readonly messageList = new PagedList<MessageFranchiseeJoinMessageModel>(
-    (pageNum, pageSize) => withLoadingToast(() => firstRowsOf(MessageApi.getFranchiseeJoinMessageList({ pageNum, pageSize }), pageSize)),
-    { more: 'none' },
-  );
+export class MessageSysController extends FirstPageController<MessageFranchiseeJoinMessageModel> {
+  constructor() {
+    super((pageNum, pageSize) => MessageApi.getFranchiseeJoinMessageList({ pageNum, pageSize }), 'none');
+  }
 
   /** Applications whose audit is on its way: their buttons ignore taps, so none is audited twice. */
   readonly auditing = obs<ReadonlySet<string>>(new Set());
-
-  override onReady(): void {
-    void this.getData();
-  }
-
-  getData(): Promise<void> {
-    return this.messageList.refresh();
-  }
-
-  onRefresh(): Promise<void> {
-    return this.getData();
-  }
 
   isAuditing(application: MessageFranchiseeJoinMessageModel): boolean {
     return application.id !== undefined && this.auditing.value.has(application.id);
