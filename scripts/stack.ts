@@ -51,6 +51,8 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   const appUrl = `http://127.0.0.1:${appPort}`;
   process.env.VITE_API_BASE_URL = `${appUrl}/api/`;
   process.env.VITE_API_KEY = TEST_API_KEY;
+  // The backend serves the pictures and files itself, on its own port.
+  process.env.VITE_FILE_HOSTS = backend.url;
   if (!reuse) {
     await build({ mode: options.mode, logLevel: 'warn', build: { outDir: options.outDir, emptyOutDir: true } });
     writeFileSync(portFile, String(appPort));
