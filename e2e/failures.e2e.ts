@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { backend, openPhone, shot, smsCode, type Phone } from './support';
+import { backend, backendUrl, openPhone, shot, smsCode, type Phone } from './support';
 import { FAILURES, failNext } from './faults';
 import { USER_PHONE, countRequests, fill, fillSignIn, shown, toast, toastText } from './login_steps';
 
@@ -32,7 +32,7 @@ describe('splash', () => {
 
   it('shows the error icon for an advert picture that cannot be fetched, then goes on', async () => {
     await backend.set({ hiddenAdverts: ['app.guide'] });
-    await backend.fault({ path: 'Base/GetAdvertisingList', times: 1, body: [{ imgUrl: 'http://127.0.0.1:9/gone.png' }] });
+    await backend.fault({ path: 'Base/GetAdvertisingList', times: 1, body: [{ imgUrl: `${backendUrl()}/files/gone.png` }] });
     phone = await openPhone('/');
     await shown(phone.page, 'splash-error').waitFor();
     await shot(phone.page, 'failures-splash-broken-advert');
