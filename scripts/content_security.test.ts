@@ -16,13 +16,13 @@ describe('content security policy', () => {
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.example', 'https://files.example', 'blob:', 'data:']);
     expect(policy['img-src']).toEqual(["'self'", 'https:', 'blob:', 'data:', 'https://files.example']);
-    expect(policy['frame-src']).toEqual(['https://pages.example']);
+    expect(policy['frame-src']).toEqual(["'self'", 'https://pages.example']);
     expect(policy['object-src']).toEqual(["'none'"]);
   });
 
-  it('allows no frames without a frame host', () => {
+  it('allows frames only from the app itself without a frame host', () => {
     expect(directives(contentSecurityPolicy({ apiBaseUrl: 'http://127.0.0.1:3100/api/', fileHosts: [], frameHosts: [] }))['frame-src'])
-      .toEqual(["'none'"]);
+      .toEqual(["'self'"]);
   });
 
   it.each([

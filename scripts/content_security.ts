@@ -1,6 +1,6 @@
 // The Content-Security-Policy a built app carries in its page: scripts only from the app (and the WebAssembly of
 // the image cache's SQLite), no inline script, connections only to the app, the API and the file hosts, pictures
-// and media from https, blob: and data:, workers for the PDF viewer, frames only for the privacy page's host.
+// and media from https, blob: and data:, workers for the PDF viewer, frames only from the app and the privacy page's host.
 import type { Plugin } from 'vite';
 
 export interface ContentSecurityHosts {
@@ -28,7 +28,7 @@ export function contentSecurityPolicy(hosts: ContentSecurityHosts): string {
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", originOf(hosts.apiBaseUrl), ...files, 'blob:', 'data:']],
     ['worker-src', ["'self'", 'blob:']],
-    ['frame-src', frames.length > 0 ? frames : ["'none'"]],
+    ['frame-src', ["'self'", ...frames]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'none'"]],
