@@ -26,10 +26,12 @@ export async function tapTab(page: Page, label: string): Promise<void> {
 
 /** Taps a tab and waits until its home has rendered (a step before the timed tap). */
 export async function showTab(page: Page, label: string, home: string): Promise<void> {
-  const since = await page.evaluate('performance.now()');
+  const since = await page.evaluate(() => performance.now());
   await tapTab(page, label);
+  // A function, not a text: the page's security policy refuses evaluating a text as script.
   await page.waitForFunction(
-    `performance.getEntriesByName(${JSON.stringify(`screen:${home}`)}).some((mark) => mark.startTime > ${since})`,
+    ({ mark, after }) => performance.getEntriesByName(mark).some((entry) => entry.startTime > after),
+    { mark: `screen:${home}`, after: since },
   );
 }
 
