@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { Toast } from './Toast';
 
-vi.mock('@/theme/icons', () => ({ iconFor: (codePoint: number) => `icon-${codePoint}` }));
+vi.mock('@/theme/icons', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/theme/icons')>()),
+  iconFor: (codePoint: number) => `icon-${codePoint}`,
+}));
 
 // A toast that is fading out counts as gone: it is already dismissed.
 async function visibleToasts(): Promise<HTMLElement[]> {
