@@ -168,6 +168,7 @@ async function timeScreen(page: Page, url: string, entry: ScreenBench): Promise<
   await page.waitForTimeout(SETTLE_MS);
   const since = (await page.evaluate('performance.now()')) as number;
   await entry.open(page);
+  const mark = entry.mark ?? `screen:${entry.route}`;
   await page.waitForFunction(
     ({ mark, after }) => {
       const tap = (window as unknown as { __taps: number[] }).__taps.filter((at) => at > after).at(-1);
@@ -184,7 +185,7 @@ async function timeScreen(page: Page, url: string, entry: ScreenBench): Promise<
       .filter((task) => task.duration > longTaskMs && task.start + task.duration > tap && task.start < end)
       .map((task) => Math.round(task.duration));
     return { ms: end - tap, longTasks };
-  }, { mark: `screen:${entry.route}`, after: since, longTaskMs: LONG_TASK_MS });
+  }, { mark, after: since, longTaskMs: LONG_TASK_MS });
 }
 
 /** Times every screen of the table, RUNS times each, signed in as its user; a screen that fails shows why. */
