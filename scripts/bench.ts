@@ -174,7 +174,7 @@ async function timeScreen(page: Page, url: string, entry: ScreenBench): Promise<
       const tap = (window as unknown as { __taps: number[] }).__taps.filter((at) => at > after).at(-1);
       return tap !== undefined && performance.getEntriesByName(mark).some((entry) => entry.startTime > tap);
     },
-    { mark: `screen:${entry.route}`, after: since },
+    { mark, after: since },
     { timeout: 30_000, polling: 50 },
   );
   return page.evaluate(({ mark, after, longTaskMs }) => {
