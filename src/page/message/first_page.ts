@@ -2,6 +2,7 @@
 import { BaseController } from '@/utils/controller/base_controller';
 import { PageList } from '@/model/page_list';
 import { PagedList, type LoadMoreMode } from '@/component/paged_list/paged_list';
+import { Toast } from '@/component/toast/Toast';
 import { withLoadingToast } from '@/component/toast/hide_later';
 
 /** An answer longer than the page asked for shows only its first rows. */
@@ -25,6 +26,12 @@ export abstract class FirstPageController<T> extends BaseController {
 
   getData(): Promise<void> {
     return this.messageList.refresh();
+  }
+
+  /** The loading toast of a load still on its way goes with the screen. */
+  override onClose(): void {
+    super.onClose();
+    Toast.hideAll();
   }
 
   onRefresh(): Promise<void> {

@@ -36,6 +36,12 @@ export class DynamicHomeController extends BaseController {
     void this.getData();
   }
 
+  /** The loading toast of a load still on its way goes with the screen. */
+  override onClose(): void {
+    super.onClose();
+    Toast.hideAll();
+  }
+
   /**
    * Loads the four parts at once under one loading toast; they change together or not at all, so a failure
    * of any one (even the support ranking, which is not shown) keeps what the screen showed.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { closeController, startController } from '@/packages/kit/controller';
-import { failure, useScreenHarness } from '@/testing/screen_harness';
+import { failure, held, useScreenHarness } from '@/testing/screen_harness';
 import { MessageHomeController } from './MessageHomeController';
 
 const screen = useScreenHarness();
@@ -56,6 +56,14 @@ describe('MessageHomeController', () => {
     expect(controller.sysPreview).toEqual({ summary: '暂无新消息', unread: false });
     expect(controller.workorderPreview).toEqual({ summary: '暂无新消息', unread: false });
     expect(screen.toast.loading).toHaveBeenCalledTimes(2);
+  });
+
+  it('a load still on its way when the screen goes takes its loading toast along', async () => {
+    screen.answer('Message/GetWorkOrderFeedbackList', held());
+    const controller = startController(() => new MessageHomeController());
+    controller.onReady();
+    closeController(controller);
+    expect(screen.toast.hideAll).toHaveBeenCalled();
   });
 
   it('does not reload when the message centre itself has gone meanwhile', async () => {

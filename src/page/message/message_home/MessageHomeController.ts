@@ -33,6 +33,12 @@ export class MessageHomeController extends BaseController {
     void this.getData();
   }
 
+  /** The loading toast of a load still on its way goes with the screen. */
+  override onClose(): void {
+    super.onClose();
+    Toast.hideAll();
+  }
+
   /** Both previews at once; they change together, and a failure keeps what they showed. */
   async getData(): Promise<void> {
     const isCurrent = this.loads.begin();
