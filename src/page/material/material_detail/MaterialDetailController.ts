@@ -17,6 +17,7 @@ import { HttpUtil } from '@/utils/http-util';
 import { loadFolderTree } from '../material_list/MaterialListController';
 import { openLocalFile } from '../open_local_file';
 import { MaterialDetailParams } from './MaterialDetailParams';
+import { previewKindOf } from './preview_kind';
 import { uploadAll } from './upload_all';
 
 /** "At most one hour": the loading toasts of a download and an upload stay until their end. */
@@ -52,6 +53,7 @@ export class MaterialDetailController extends BaseController {
       this.folderId.value = params.model.folderId ?? '';
     }
     this.load();
+    if (previewKindOf(this.model.value.fileName, Number(this.model.value.size)) === 'video') this.playVideo();
     if (params?.type) void this.loadTree(params.type);
     super.onInit();
   }

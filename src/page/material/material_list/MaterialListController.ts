@@ -327,6 +327,20 @@ export class MaterialListController extends BaseController {
     });
   }
 
+  /** "取消" in the move's chooser. */
+  moveCancelled(): void {
+    Toast.error(NO_FOLDER_CHOSEN);
+  }
+
+  /** "确认" of the folder name dialog; true when the dialog may close (the folder was made). */
+  async createFolderNamed(name: string): Promise<boolean> {
+    if (name === '') {
+      Toast.info('文件夹名不能为空');
+      return false;
+    }
+    return this.createFolder(name);
+  }
+
   /** The confirmed deletion; true when the confirmation may close. */
   confirmDelete(): Promise<boolean> {
     return this.once('delete', false, async () => {
