@@ -292,37 +292,33 @@ export class MaterialListController extends BaseController {
 
   /** The chosen folder of the other area receives copies; the level stays as it is. */
   copyTo(targetFolderId: string): Promise<void> {
-    return this.once('copy', undefined, async () => {
-      try {
-        const copied = await this.copy(targetFolderId);
-        if (this.closed || targetFolderId === '') return;
-        if (!copied) {
-          this.showError(undefined);
-          return;
-        }
-        this.clearSelection();
-        Toast.success('复制成功');
-      } catch (error) {
-        this.showError(error);
-      }
+    return this.sendSelectionTo('copy', targetFolderId, async () => {
+      Toast.success('复制成功');
     });
   }
 
   /** Moves the selection into the chosen folder of this area and shows the level without it. */
   moveTo(targetFolderId: string): Promise<void> {
-    return this.once('move', undefined, async () => {
+    return this.sendSelectionTo('move', targetFolderId, async () => {
+      await this.getData();
+      Toast.success('移动成功');
+    });
+  }
+
+  /** A copy or move into the chosen folder; "" (no folder tapped) sends and shows nothing. */
+  private sendSelectionTo(kind: 'copy' | 'move', targetFolderId: string, done: () => Promise<void>): Promise<void> {
+    return this.once(kind, undefined, async () => {
       try {
-        const moved = await this.move(targetFolderId);
+        const accepted = await this[kind](targetFolderId);
         if (this.closed || targetFolderId === '') return;
-        if (!moved) {
+        if (!accepted) {
           this.showError(undefined);
           return;
         }
         this.clearSelection();
-        await this.getData();
-        Toast.success('移动成功');
+        await done();
       } catch (error) {
-        this.showError(error);
+        if (!this.closed) this.showError(error);
       }
     });
   }
