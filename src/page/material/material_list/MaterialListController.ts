@@ -340,6 +340,7 @@ export class MaterialListController extends BaseController {
   /** The confirmed deletion; true when the confirmation may close. */
   confirmDelete(): Promise<boolean> {
     return this.once('delete', false, async () => {
+      if (this.selectedIds.value.length === 0) return true;
       Toast.loading();
       try {
         const deleted = await this.delete();
