@@ -13,6 +13,7 @@ import { Log, textOf } from '@/packages/log/log';
 import type { ChosenFile } from '@/packages/platform/file_picker';
 import { downloadFile, isDownloaded, localPathOf, shareFile } from '@/services/download';
 import { BaseController } from '@/utils/controller/base_controller';
+import { InFlight } from '@/utils/controller/load_guards';
 import { HttpUtil } from '@/utils/http-util';
 import { loadFolderTree } from '../material_list/MaterialListController';
 import { openLocalFile } from '../open_local_file';
@@ -37,10 +38,11 @@ export class MaterialDetailController extends BaseController {
   readonly folderId = obsText('');
   readonly folderName = obsText('未选择');
   readonly selectedFiles = obsList<ChosenFile>();
-  /** A download or share is running: the button does nothing meanwhile. */
-  readonly downloading = obsFlag(false);
-  /** An upload is running or has ended well: "上传素材" does nothing meanwhile. */
-  readonly uploading = obsFlag(false);
+  /** A download, open or share is running: the buttons do nothing meanwhile. */
+  private readonly transfer = new InFlight();
+  private readonly upload = new InFlight();
+  /** The material was made: the form takes no second upload while the screen goes. */
+  private uploaded = false;
 
   private params: MaterialDetailParams | undefined;
 
@@ -88,10 +90,10 @@ export class MaterialDetailController extends BaseController {
     } catch (error) {
       Log.error(`素材文件夹树加载失败：${textOf(error)}`, error);
       // Only the upload form uses the tree.
-      if (this.isNew && !this.isPageClose.value) Toast.error(HttpUtil.getErrorMsg(error));
+      if (this.isNew && !this.isClosed) Toast.error(HttpUtil.getErrorMsg(error));
       return;
     }
-    if (this.isPageClose.value) return;
+    if (this.isClosed) return;
     this.treeData.value = root;
     const controller = new TreeController([root], this.model.value.folderId);
     this.treeController.value = controller;
@@ -112,12 +114,10 @@ export class MaterialDetailController extends BaseController {
 
   /** "下载" and "打开": opens the stored copy, or downloads the file first. */
   async download(): Promise<void> {
-    if (this.downloading.value) return;
-    const file = this.model.value;
-    if (file.id) this.record(file.id, 'Download');
-    const url = file.url ?? '';
-    this.downloading.value = true;
-    try {
+    await this.transfer.run(async () => {
+      const file = this.model.value;
+      if (file.id) this.record(file.id, 'Download');
+      const url = file.url ?? '';
       if (await isDownloaded(url)) {
         await openLocalFile(localPathOf(url)).catch(() => undefined);
         return;
@@ -128,33 +128,29 @@ export class MaterialDetailController extends BaseController {
       } catch (error) {
         Toast.hide(loading);
         Log.log(textOf(error));
-        if (!this.isPageClose.value) Toast.error('下载出错');
+        if (!this.isClosed) Toast.error('下载出错');
         return;
       }
       Toast.hide(loading);
-      if (this.isPageClose.value) return;
+      if (this.isClosed) return;
       this.isDownload.value = true;
       Toast.success('下载成功');
       this.model.refresh();
-    } finally {
-      this.downloading.value = false;
-    }
+    });
   }
 
   /** The share sheet for the file, downloaded first when there is no copy yet. */
   async share(): Promise<void> {
-    if (this.downloading.value) return;
-    const file = this.model.value;
-    this.downloading.value = true;
-    try {
-      await shareFile(file.url ?? '', { fileName: file.fileName });
-      if (!this.isPageClose.value) this.isDownload.value = true;
-    } catch (error) {
-      Log.log(textOf(error));
-      if (!this.isPageClose.value) Toast.error('下载出错');
-    } finally {
-      this.downloading.value = false;
-    }
+    await this.transfer.run(async () => {
+      const file = this.model.value;
+      try {
+        await shareFile(file.url ?? '', { fileName: file.fileName });
+        if (!this.isClosed) this.isDownload.value = true;
+      } catch (error) {
+        Log.log(textOf(error));
+        if (!this.isClosed) Toast.error('下载出错');
+      }
+    });
   }
 
   setDescription(text: string): void {
@@ -179,36 +175,33 @@ export class MaterialDetailController extends BaseController {
 
   /** Uploads every picked file at once, then makes the material of them; the screen closes after "上传成功". */
   async createFiles(): Promise<void> {
-    if (this.uploading.value) return;
-    const files = [...this.selectedFiles.value];
-    if (files.length === 0) {
-      Toast.info('请至少选择一个素材');
-      return;
-    }
-    this.uploading.value = true;
-    const model = this.model.value;
-    const loading = Toast.loading({ text: '上传中...', duration: TRANSFER_TOAST_MS });
-    let created = false;
-    try {
-      const ids = await uploadAll(files, (file) => FileApi.uploadFile(Business.material, Sign.material, model.id, file));
-      const answer = await MaterialApi.createMaterial(model.description, ids, this.folderId.value, model.level);
-      Log.info(`素材已创建：${textOf(answer)}`);
-      created = true;
-    } catch (error) {
-      Log.error(`上传素材失败：${textOf(error)}`, error);
-      if (this.isPageClose.value) Toast.hide(loading);
-      else Toast.error(HttpUtil.getErrorMsg(error));
-    } finally {
-      // After a success the form stays locked until the screen has gone.
-      if (!created) this.uploading.value = false;
-    }
-    if (!created || this.isPageClose.value) return;
-    Toast.success('上传成功', { onClose: () => this.closeSelf() });
+    if (this.uploaded) return;
+    await this.upload.run(async () => {
+      const files = [...this.selectedFiles.value];
+      if (files.length === 0) {
+        Toast.info('请至少选择一个素材');
+        return;
+      }
+      const model = this.model.value;
+      const loading = Toast.loading({ text: '上传中...', duration: TRANSFER_TOAST_MS });
+      try {
+        const ids = await uploadAll(files, (file) => FileApi.uploadFile(Business.material, Sign.material, model.id, file));
+        const answer = await MaterialApi.createMaterial(model.description, ids, this.folderId.value, model.level);
+        Log.info(`素材已创建：${textOf(answer)}`);
+      } catch (error) {
+        Log.error(`上传素材失败：${textOf(error)}`, error);
+        if (this.isClosed) Toast.hide(loading);
+        else Toast.error(HttpUtil.getErrorMsg(error));
+        return;
+      }
+      this.uploaded = true;
+      if (!this.isClosed) Toast.success('上传成功', { onClose: () => this.closeSelf() });
+    });
   }
 
   /** Goes back only from this very screen, and only while it is still open. */
   private closeSelf(): void {
-    if (this.isPageClose.value || !this.params || Nav.top?.argument !== this.params) return;
+    if (this.isClosed || !this.params || Nav.top?.argument !== this.params) return;
     Nav.back();
   }
 }

@@ -6,6 +6,7 @@ import { Nav } from '@/packages/kit';
 import { obsList } from '@/packages/kit/observable';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
+import { LoadSequence } from '@/utils/controller/load_guards';
 import { HttpUtil } from '@/utils/http-util';
 import { MaterialDetailParams } from '../material_detail/MaterialDetailParams';
 import { MaterialListType, type MaterialListPageParams } from '../material_list/MaterialListPageParams';
@@ -27,17 +28,11 @@ export class MaterialHomeController extends BaseController {
   readonly materialReadVisitList = obsList<VisitResourceFile>();
   readonly materialDownloadVisitList = obsList<VisitResourceFile>();
 
-  private loads = 0;
-  private closed = false;
+  private readonly loads = new LoadSequence();
 
   override onInit(): void {
     super.onInit();
     void this.onRefresh();
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    super.onClose();
   }
 
   /** The names on the two area cards, as the stored user record has them now. */
@@ -55,15 +50,15 @@ export class MaterialHomeController extends BaseController {
 
   /** Both histories at once; the lists change together, and only with the latest answers. */
   async getData(): Promise<void> {
-    const load = ++this.loads;
+    const current = this.loads.begin();
     const page = (type: string) => MaterialApi.getMaterialVisitList({ pageNum: 1, pageSize: HISTORY_ROWS, type });
     try {
       const [read, downloaded] = await Promise.all([page('Visit'), page('Download')]);
-      if (this.closed || load !== this.loads) return;
+      if (this.isClosed || !current()) return;
       this.materialReadVisitList.assignAll(read.list);
       this.materialDownloadVisitList.assignAll(downloaded.list);
     } catch (error) {
-      if (!this.closed && load === this.loads) Toast.error(HttpUtil.getErrorMsg(error));
+      if (!this.isClosed && current()) Toast.error(HttpUtil.getErrorMsg(error));
     }
   }
 

@@ -11,6 +11,7 @@ import { Log, textOf } from '@/packages/log/log';
 import { downloadFiles, isDownloaded, localPathOf } from '@/services/download';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
+import { InFlight, LoadSequence } from '@/utils/controller/load_guards';
 import { HttpError, HttpUtil } from '@/utils/http-util';
 import { MaterialDetailParams } from '../material_detail/MaterialDetailParams';
 import { openLocalFile } from '../open_local_file';
@@ -67,10 +68,13 @@ export class MaterialListController extends BaseController {
   readonly loading = obsFlag(false);
 
   /** Only the answer of the latest load is shown: an earlier level's late answer is dropped. */
-  private loadCount = 0;
-  private selectionCount = 0;
-  private readonly running = new Set<string>();
-  private closed = false;
+  private readonly loads = new LoadSequence();
+  /** What a selection allows is kept only for the selection it was worked out for. */
+  private readonly selections = new LoadSequence();
+  private readonly renaming = new InFlight();
+  private readonly deleting = new InFlight();
+  private readonly sending = { copy: new InFlight(), move: new InFlight() };
+  private readonly creatingFolder = new InFlight();
 
   override onInit(): void {
     super.onInit();
@@ -80,11 +84,6 @@ export class MaterialListController extends BaseController {
   override onReady(): void {
     super.onReady();
     void this.init();
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    super.onClose();
   }
 
   get hasAuthority(): boolean {
@@ -117,7 +116,8 @@ export class MaterialListController extends BaseController {
 
   /** Loads the level shown; a failure keeps what the lists hold and says so. */
   async getData(): Promise<void> {
-    const load = ++this.loadCount;
+    const current = this.loads.begin();
+    const isStale = () => this.isClosed || !current();
     const type = this.categoryType.value;
     this.loading.value = true;
     try {
@@ -125,19 +125,19 @@ export class MaterialListController extends BaseController {
       const area = serverAreaOf(type);
       if (history) {
         const page = await MaterialApi.getMaterialVisitList({ searchKey: this.searchKey.value, ...HISTORY_QUERY, type: history });
-        if (this.isStale(load)) return;
+        if (isStale()) return;
         this.folders.assignAll([]);
         this.files.assignAll(page.list.map((record) => record.materialFile));
       } else if (area) {
         const folder = await MaterialApi.getMaterialFolder({ searchKey: this.searchKey.value, folderId: this.folderId.value ?? '', type: area });
-        if (this.isStale(load)) return;
+        if (isStale()) return;
         this.files.assignAll(folder.materialList);
         this.folders.assignAll(folder.materialFolderList);
       }
     } catch (error) {
-      if (!this.isStale(load)) this.showError(error);
+      if (!isStale()) this.showError(error);
     } finally {
-      if (!this.isStale(load)) {
+      if (!isStale()) {
         this.loading.value = false;
         this.redraw();
       }
@@ -168,9 +168,9 @@ export class MaterialListController extends BaseController {
   }
 
   async testExists(): Promise<void> {
-    const count = ++this.selectionCount;
+    const current = this.selections.begin();
     const abilities = await testExists(this.files.value, this.selectedIds.value, (file) => isDownloaded(file.url ?? ''));
-    if (count !== this.selectionCount || this.closed) return;
+    if (this.isClosed || !current()) return;
     this.canOpen.value = abilities.canOpen;
     this.canDownload.value = abilities.canDownload;
     this.redraw();
@@ -184,7 +184,7 @@ export class MaterialListController extends BaseController {
   async openFolder(folder: ResourceFolder, ownParams: MaterialListPageParams): Promise<void> {
     this.searchKey.value = '';
     await Nav.open('/material/list', { type: this.categoryType.value, folderId: folder.id ?? '', title: folder.folderName ?? '' });
-    if (!this.closed) await this.init(ownParams);
+    if (!this.isClosed) await this.init(ownParams);
   }
 
   openFileDetail(file: ResourceFile): void {
@@ -196,7 +196,7 @@ export class MaterialListController extends BaseController {
     const model = new ResourceFile({ level: 0, isAction: true, state: MaterialItemState.normal, size: 0, progress: 0, fileName: '',
       description: '', folderId: this.folderId.value });
     await Nav.open('/material/detail', new MaterialDetailParams(model, this.categoryType.value));
-    if (!this.closed) await this.getData();
+    if (!this.isClosed) await this.getData();
   }
 
   /** Downloads the selected files that are not downloading already; the selection empties at once. */
@@ -209,7 +209,7 @@ export class MaterialListController extends BaseController {
       recordDownload: (file) => this.recordDownload(file),
       redraw: () => this.redraw(),
     });
-    if (this.closed) return;
+    if (this.isClosed) return;
     if (stored) Toast.success('下载完毕');
     else Toast.error('下载出错');
     void this.testExists();
@@ -230,7 +230,7 @@ export class MaterialListController extends BaseController {
     try {
       await openLocalFile(localPathOf(file.url));
     } catch (error) {
-      if (!this.closed) this.showError(error);
+      if (!this.isClosed) this.showError(error);
     }
   }
 
@@ -245,13 +245,13 @@ export class MaterialListController extends BaseController {
 
   /** Renames the target; true when the server took the name (the dialog closes), false to keep the dialog. */
   rename(target: RenameTarget, name: string): Promise<boolean> {
-    return this.once('rename', false, async () => {
+    return this.once(this.renaming, false, async () => {
       Toast.loading();
       try {
         const renamed = target.folder
           ? await MaterialApi.renameFolder(target.folder.id ?? '', name)
           : (await MaterialApi.renameMaterial(target.file.id ?? '', name)) === true;
-        if (this.closed) return false;
+        if (this.isClosed) return false;
         if (!renamed) {
           this.showError(undefined);
           return false;
@@ -263,7 +263,7 @@ export class MaterialListController extends BaseController {
         this.clearSelection();
         return true;
       } catch (error) {
-        if (!this.closed) this.showError(error);
+        if (!this.isClosed) this.showError(error);
         return false;
       }
     });
@@ -307,10 +307,10 @@ export class MaterialListController extends BaseController {
 
   /** A copy or move into the chosen folder; "" (no folder tapped) sends and shows nothing. */
   private sendSelectionTo(kind: 'copy' | 'move', targetFolderId: string, done: () => Promise<void>): Promise<void> {
-    return this.once(kind, undefined, async () => {
+    return this.once(this.sending[kind], undefined, async () => {
       try {
         const accepted = await this[kind](targetFolderId);
-        if (this.closed || targetFolderId === '') return;
+        if (this.isClosed || targetFolderId === '') return;
         if (!accepted) {
           this.showError(undefined);
           return;
@@ -318,7 +318,7 @@ export class MaterialListController extends BaseController {
         this.clearSelection();
         await done();
       } catch (error) {
-        if (!this.closed) this.showError(error);
+        if (!this.isClosed) this.showError(error);
       }
     });
   }
@@ -339,12 +339,12 @@ export class MaterialListController extends BaseController {
 
   /** The confirmed deletion; true when the confirmation may close. */
   confirmDelete(): Promise<boolean> {
-    return this.once('delete', false, async () => {
+    return this.once(this.deleting, false, async () => {
       if (this.selectedIds.value.length === 0) return true;
       Toast.loading();
       try {
         const deleted = await this.delete();
-        if (this.closed) return true;
+        if (this.isClosed) return true;
         if (!deleted) {
           this.showError(undefined);
           return false;
@@ -354,7 +354,7 @@ export class MaterialListController extends BaseController {
         Toast.success('删除成功');
         return true;
       } catch (error) {
-        if (this.closed) return true;
+        if (this.isClosed) return true;
         const refused = error instanceof HttpError && !!error.errMsg;
         this.showError(error);
         if (!refused) return false;
@@ -368,14 +368,14 @@ export class MaterialListController extends BaseController {
 
   /** Creates a folder in this level; true when it was made (the level is loaded again). */
   createFolder(name: string): Promise<boolean> {
-    return this.once('createFolder', false, async () => {
+    return this.once(this.creatingFolder, false, async () => {
       try {
         await MaterialApi.createFolder(this.folderId.value ?? '', name);
       } catch (error) {
-        if (!this.closed) this.showError(error);
+        if (!this.isClosed) this.showError(error);
         return false;
       }
-      if (!this.closed) await this.getData();
+      if (!this.isClosed) await this.getData();
       return true;
     });
   }
@@ -385,7 +385,7 @@ export class MaterialListController extends BaseController {
     try {
       return await loadFolderTree(listType ?? this.categoryType.value);
     } catch (error) {
-      if (!this.closed) this.showError(error);
+      if (!this.isClosed) this.showError(error);
       throw error;
     }
   }
@@ -395,22 +395,12 @@ export class MaterialListController extends BaseController {
     return copyTargetOf(listType);
   }
 
-  private isStale(load: number): boolean {
-    return this.closed || load !== this.loadCount;
-  }
-
   private showError(error: unknown): void {
     Toast.error(HttpUtil.getErrorMsg(error));
   }
 
-  /** Runs an action unless the same one is still running, in which case the tap yields `busy`. */
-  private async once<T>(name: string, busy: T, action: () => Promise<T>): Promise<T> {
-    if (this.running.has(name)) return busy;
-    this.running.add(name);
-    try {
-      return await action();
-    } finally {
-      this.running.delete(name);
-    }
+  /** Runs the action unless it is still running from an earlier tap, in which case the tap yields `busy`. */
+  private async once<T>(guard: InFlight, busy: T, action: () => Promise<T>): Promise<T> {
+    return (await guard.run(action)) ?? busy;
   }
 }

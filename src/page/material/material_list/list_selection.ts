@@ -1,6 +1,7 @@
 // What the selection of a material level allows: opening one downloaded file, downloading files none of
 // which is on the device yet, and which buttons of the action bar show.
 import type { ResourceFile, ResourceFolder } from '@/model/resource_file';
+import { Icons } from '@/theme/icons';
 
 export interface SelectionAbilities {
   canOpen: boolean;
@@ -55,12 +56,12 @@ export function materialActionEntries(state: ActionBarState): MaterialActionEntr
   const folderSelected = state.folders.some((folder) => folder.id !== undefined && state.selectedIds.includes(folder.id));
   const single = state.selectedIds.length === 1;
   const entries: (MaterialActionEntry | false)[] = [
-    { kind: 'download', text: '下载', icon: 61843, visible: state.canDownload && !folderSelected },
-    { kind: 'open', text: '打开', icon: 61926, visible: single && state.canOpen && !folderSelected },
-    { kind: 'rename', text: '重命名', icon: 61889, visible: state.hasAuthority && single },
-    state.hasAuthority && { kind: 'delete', text: '删除', icon: 62285, visible: true },
-    state.copyRight && { kind: 'copy', text: '复制', icon: 61863, visible: true },
-    state.hasAuthority && { kind: 'move', text: '移动', icon: 61906, visible: true },
+    { kind: 'download', text: '下载', icon: Icons.download, visible: state.canDownload && !folderSelected },
+    { kind: 'open', text: '打开', icon: Icons.file, visible: single && state.canOpen && !folderSelected },
+    { kind: 'rename', text: '重命名', icon: Icons.edit, visible: state.hasAuthority && single },
+    state.hasAuthority && { kind: 'delete', text: '删除', icon: Icons.delete, visible: true },
+    state.copyRight && { kind: 'copy', text: '复制', icon: Icons.copy, visible: true },
+    state.hasAuthority && { kind: 'move', text: '移动', icon: Icons.move, visible: true },
   ];
   return entries.filter((entry): entry is MaterialActionEntry => entry !== false);
 }
