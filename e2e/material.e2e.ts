@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { join } from 'node:path';
-import { backend, openPhone, shot, smsCode, type Phone } from './support';
-import { fill, shown, tickConsent, toast } from './login_steps';
+import { backend, openPhone, shot, untilStill, type Phone } from './support';
+import { PHONES, shown, signIn, toast } from './login_steps';
 
 // The materials tab against the development backend, as the brand owner and as franchisees: the home with
 // both areas and the histories, folder levels with selection and the action bar, and the material screen.
-const OWNER = '13800000001'; // 张伟, owner of 岚泊咖啡
+const OWNER = PHONES.brandOwner;
 const FRANCHISEE = '13800000007'; // 刘洋, with more history than a page
-const NO_HISTORY = '13800000003'; // 王强, who has viewed and downloaded nothing
+const NO_HISTORY = PHONES.secondFranchisee; // 王强, who has viewed and downloaded nothing
 const SAMPLES = join(process.cwd(), 'dev-backend', 'samples');
 
 let phone: Phone | undefined;
@@ -26,12 +26,7 @@ afterEach(async () => {
 async function signInAs(phoneNumber: string): Promise<Page> {
   phone = await openPhone('/');
   const { page } = phone;
-  await shown(page, 'login').waitFor();
-  await fill(page, 'login-phone', phoneNumber);
-  await fill(page, 'login-code', smsCode());
-  await tickConsent(page, true);
-  await page.getByRole('button', { name: '登录' }).click();
-  await shown(page, 'tab-pager').waitFor();
+  await signIn(page, phoneNumber);
   await toast(page).first().waitFor({ state: 'hidden' });
   return page;
 }
@@ -76,9 +71,6 @@ async function tapBar(page: Page, text: string): Promise<void> {
   if (!(await sheetRow.count())) await top(page).locator('.action-bar__button--more').click();
   await sheetRow.click();
 }
-
-/** Waits until no dialog, sheet or toast is still moving in or out. */
-const still = (page: Page) => page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'));
 
 /** Picks a folder in the open chooser and confirms. */
 async function chooseFolder(page: Page, chooserTitle: string, folder: string): Promise<void> {
@@ -153,7 +145,7 @@ describe('material list as the brand owner', () => {
     await tapBar(page, '重命名');
     const rename = dialog(page, '重命名');
     await rename.locator('input').fill('开店检查清单（新版）.txt');
-    await still(page);
+    await untilStill(page);
     await shot(page, 'material-rename');
     await rename.getByRole('button', { name: '确定' }).click();
     await toastSays(page, '重命名完成');
@@ -188,7 +180,7 @@ describe('material list as the brand owner', () => {
     await toastSays(page, '未选择文件夹');
     await tapBar(page, '移动');
     await dialog(page, '移动素材').waitFor();
-    await still(page);
+    await untilStill(page);
     await shot(page, 'material-move-chooser');
     await chooseFolder(page, '移动素材', '培训视频');
     await toastSays(page, '移动成功');
@@ -233,7 +225,7 @@ describe('material list as the brand owner', () => {
     await page.getByText('创建文件夹').click();
     const prompt = dialog(page, '请输入文件夹名称');
     expect(await prompt.locator('input').inputValue()).toBe('新建文件夹');
-    await still(page);
+    await untilStill(page);
     await shot(page, 'material-create-folder');
     await prompt.locator('input').fill('');
     await prompt.getByRole('button', { name: '确认' }).click();
@@ -265,7 +257,7 @@ describe('material list as the brand owner', () => {
     await chooseFolder(page, '移动素材', '字体与色彩');
     await expect.poll(() => top(page).getByText('字体与色彩').count()).toBe(1);
     await toast(page).first().waitFor({ state: 'hidden' });
-    await still(page);
+    await untilStill(page);
     await shot(page, 'material-upload-form');
     await top(page).getByRole('button', { name: '上传素材' }).click();
     await toastSays(page, '上传成功');
@@ -285,7 +277,8 @@ describe('material list as the brand owner', () => {
     const rename = dialog(page, '重命名');
     await rename.locator('input').fill('品牌视觉');
     await rename.getByRole('button', { name: '确定' }).click();
-    await page.locator('.van-toast:visible').filter({ hasText: /系统错误|No permission/ }).waitFor();
+    // The server's message has no translation: the fallback text.
+    await toastSays(page, '系统错误');
     expect(await rename.locator('input').inputValue()).toBe('品牌视觉');
     expect(await row(page, '品牌VI').count()).toBe(1);
   });
