@@ -44,11 +44,14 @@ export class MaterialDetailController extends BaseController {
   /** The material was made: the form takes no second upload while the screen goes. */
   private uploaded = false;
 
-  private params: MaterialDetailParams | undefined;
+  /** The route's argument; given here only where there is no route (a test). */
+  constructor(private params?: MaterialDetailParams) {
+    super();
+  }
 
   override onInit(): void {
-    const params = this.routeArgument instanceof MaterialDetailParams ? this.routeArgument : undefined;
-    this.params = params;
+    if (!this.params && this.routeArgument instanceof MaterialDetailParams) this.params = this.routeArgument;
+    const params = this.params;
     if (params) {
       this.model.value = params.model;
       this.type.value = params.type;
