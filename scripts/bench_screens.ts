@@ -39,6 +39,16 @@ export const SCREENS: ScreenBench[] = [
   { name: '工单 tab', user: 'brandOwner', route: '/workorder/home', open: (page) => tapTab(page, '工单') },
   { name: '动态 tab', user: 'brandOwner', route: '/dynamic', open: (page) => tapTab(page, '动态') },
   { name: '我的 tab', user: 'brandOwner', route: '/my', open: (page) => tapTab(page, '我的') },
+  // materials: "总部素材" from the home, to the page and to its items
+  ...(['/material/list', '/material/list items'] as const).map((route) => ({
+    name: route.endsWith('items') ? '总部素材 items' : '总部素材',
+    user: 'brandOwner' as const,
+    route,
+    open: async (page: Page) => {
+      await showTab(page, '素材', '/material/home');
+      await page.locator('[data-test="area-brandowner"]').tap();
+    },
+  })),
   {
     name: '知识库 tab',
     user: 'brandOwner',

@@ -24,3 +24,6 @@ export const MaterialListType = {
 export function readListPageParams(params: MaterialListPageParams): Required<Record<'type' | 'title' | 'folderId', string>> {
   return { type: params.type ?? '', title: params.title ?? '', folderId: params.folderId ?? '' };
 }
+
+/** The performance mark of a list page's first drawing of its items. */
+export const LEVEL_ITEMS_MARK = 'screen:/material/list items';
