@@ -56,6 +56,13 @@ describe('loading a level', () => {
     expect(controller.loading.value).toBe(false);
   });
 
+  it('loads the first page\'s level once, though its controller gets ready after the page has asked', async () => {
+    const controller = await levelOf({ type: 'category_brandowner' });
+    controller.onReady();
+    await screen.settle();
+    expect(screen.requests(FOLDER)).toHaveLength(1);
+  });
+
   it('shows a history\'s files and nothing for a type it does not know', async () => {
     screen.answer('Material/GetMaterialVisitList', { total: 9, list: [{ visitTime: D, materialFile: file('mm-v') }] });
     expect(names(await levelOf({ type: 'history_download' }))).toEqual({ files: ['mm-v'], folders: [] });

@@ -75,6 +75,7 @@ export class MaterialListController extends BaseController {
   private readonly deleting = new InFlight();
   private readonly sending = { copy: new InFlight(), move: new InFlight() };
   private readonly creatingFolder = new InFlight();
+  private initialized = false;
 
   override onInit(): void {
     super.onInit();
@@ -83,7 +84,8 @@ export class MaterialListController extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    void this.init();
+    // The first page has shown its level already; a second load of it would only be waited for.
+    if (!this.initialized) void this.init();
   }
 
   get hasAuthority(): boolean {
@@ -101,6 +103,7 @@ export class MaterialListController extends BaseController {
 
   /** Shows a level: the map's, or the current route's, or (without either) the one shown. */
   async init(params?: MaterialListPageParams): Promise<void> {
+    this.initialized = true;
     const map = params ?? (this.routeArgument as MaterialListPageParams | undefined);
     if (map) {
       const level = readListPageParams(map);
