@@ -26,4 +26,4 @@ export function readListPageParams(params: MaterialListPageParams): Required<Rec
 }
 
 /** The performance mark of a list page's first drawing of its items. */
-export const LEVEL_ITEMS_MARK = 'screen:/material/list items';
+export const LEVEL_ITEMS_MARK = 'material:level-items';
