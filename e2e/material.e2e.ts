@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { join } from 'node:path';
 import { backend, openPhone, shot, untilStill, type Phone } from './support';
 import { PHONES, shown, signIn, toast } from './login_steps';
+import { failNext, FAILURES } from './faults';
 
 // The materials tab against the development backend, as the brand owner and as franchisees: the home with
 // both areas and the histories, folder levels with selection and the action bar, and the material screen.
@@ -284,6 +285,26 @@ describe('material list as the brand owner', () => {
   });
 });
 
+describe('material list failures', () => {
+  it.each(FAILURES)('shows a level that meets %s as the error toast, and a pull loads it again', async (_case, kind) => {
+    const page = await signInAs(OWNER);
+    await openMaterials(page);
+    await failNext(page, 'Material/GetMaterialFolder', kind);
+    await shown(page, 'area-brandowner').click();
+    await toastSays(page, '系统错误');
+    expect(await top(page).locator('.file-row, .folder-row').count()).toBe(0);
+    await settled(page);
+    const list = top(page).locator('.resource-list');
+    const box = (await list.boundingBox())!;
+    // A pull down over the list.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: box.y + 20 }] });
+    for (let y = box.y + 40; y <= box.y + 260; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await row(page, '运营手册').waitFor();
+  });
+});
+
 describe('material list in the other party\'s area', () => {
   it('offers a franchisee only download and copy in the headquarters area, and copies into their own', async () => {
     const page = await signInAs(FRANCHISEE);
@@ -338,6 +359,15 @@ describe('material screen', () => {
     await expect.poll(() => title(page)).toBe('培训视频');
     await row(page, '拉花教学（完整版）.mp4').locator('.file-row__name').click();
     await top(page).getByText('视频超出大小，请下载后打开').waitFor();
+  });
+
+  it('says "下载出错" when the file cannot be fetched, and keeps offering the download', async () => {
+    const page = await signInAs(OWNER);
+    await openFile(page, '运营手册', '门店运营手册.pdf');
+    await failNext(page, { file: 'manual.pdf' }, { status: 500 });
+    await shown(page, 'download').click();
+    await toastSays(page, '下载出错');
+    expect(await shown(page, 'download').innerText()).toBe('下载');
   });
 
   it('downloads a PDF, then opens it in the viewer; shares it', async () => {
