@@ -217,6 +217,19 @@ describe('material list as the brand owner', () => {
     await row(page, '品牌VI').waitFor();
   });
 
+  it('searches the area, and opens a found folder unfiltered with the text kept in the box', async () => {
+    const page = await signInAs(OWNER);
+    await openMaterials(page);
+    await openArea(page, 'area-brandowner', '总部素材');
+    const search = top(page).getByPlaceholder('搜索文件/文件夹名');
+    await search.fill('手册');
+    await search.press('Enter');
+    await expect.poll(() => top(page).locator('.file-row__name, .folder-row__name').allTextContents()).toEqual(['运营手册', '门店运营手册.pdf']);
+    await openFolder(page, '运营手册');
+    await row(page, '开店检查清单.txt').waitFor();
+    expect(await top(page).getByPlaceholder('搜索文件/文件夹名').inputValue()).toBe('手册');
+  });
+
   it('creates a folder, and refuses an empty name', async () => {
     const page = await signInAs(OWNER);
     await openMaterials(page);
