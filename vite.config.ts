@@ -8,11 +8,15 @@ import { checkBuildSettings } from './src/config/build_settings.ts';
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (command === 'build') {
-    const problems = checkBuildSettings(env.VITE_API_BASE_URL, env.VITE_API_KEY);
+    const problems = checkBuildSettings({
+      apiBaseUrl: env.VITE_API_BASE_URL,
+      apiKey: env.VITE_API_KEY,
+      contentHost: env.VITE_CONTENT_HOST,
+    });
     if (problems.length > 0) {
       throw new Error(
         `Cannot build (mode "${mode}"): ${problems.join('; ')}.\n` +
-          'Set them in the environment, e.g. VITE_API_BASE_URL=https://host/api/ VITE_API_KEY=... npm run build',
+          'Set them in the environment, e.g. VITE_API_BASE_URL=https://host/api/ VITE_API_KEY=... VITE_CONTENT_HOST=https://host npm run build',
       );
     }
   }
@@ -24,7 +28,10 @@ export default defineConfig(({ command, mode }) => {
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),
-      proxy: { '/api/': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false } },
+      proxy: {
+        '/api/': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
+        '/privacy/': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
+      },
     },
     build: {
       target: 'es2022',

@@ -9,6 +9,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     'import.meta.env.VITE_API_BASE_URL': JSON.stringify('http://127.0.0.1:9/api/'),
+    'import.meta.env.VITE_CONTENT_HOST': JSON.stringify('http://127.0.0.1:9'),
     'import.meta.env.VITE_API_KEY': JSON.stringify('testkey0123456789testkey0123456789testkey0123456789testkey012345'),
   },
   test: {

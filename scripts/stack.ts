@@ -51,6 +51,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   const appUrl = `http://127.0.0.1:${appPort}`;
   process.env.VITE_API_BASE_URL = `${appUrl}/api/`;
   process.env.VITE_API_KEY = TEST_API_KEY;
+  process.env.VITE_CONTENT_HOST = appUrl;
   if (!reuse) {
     await build({ mode: options.mode, logLevel: 'warn', build: { outDir: options.outDir, emptyOutDir: true } });
     writeFileSync(portFile, String(appPort));
@@ -63,7 +64,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       host: '127.0.0.1',
       port: appPort,
       strictPort: true,
-      proxy: { '/api/': { target: backend.url } },
+      proxy: { '/api/': { target: backend.url }, '/privacy/': { target: backend.url } },
     },
   });
   return {
