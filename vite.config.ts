@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { checkBuildSettings } from './src/config/build_settings.ts';
+import { bundledLicences } from './scripts/bundled_licences.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -23,7 +24,12 @@ export default defineConfig(({ command, mode }) => {
   const backendPort = process.env.BACKEND_PORT ?? '3100';
   return {
     // Every component is written with setup (ours and Vant's), so Vue's support for the options API is left out.
-    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [
+      vue({ features: { optionsAPI: false } }),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      // The licences screen lists the packages that go into the bundle.
+      bundledLicences(),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: '127.0.0.1',

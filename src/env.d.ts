@@ -15,3 +15,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+declare module 'virtual:bundled-licences' {
+  /** The packages whose code the app bundles, with their licence field and licence text. */
+  const licences: { name: string; version: string; license: string; text: string }[];
+  export default licences;
+}
