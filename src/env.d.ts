@@ -21,3 +21,6 @@ declare module 'virtual:bundled-licences' {
   const licences: { name: string; version: string; license: string; text: string }[];
   export default licences;
 }
+
+/** Side effect only: turns mouse drags into touch events where the browser has no touch. */
+declare module '@vant/touch-emulator';
