@@ -1,6 +1,15 @@
 // The route-and-state kit: observable values, controllers bound to routes, navigators and overlays.
 export * from './observable';
-export { Controller, provideController, useController, findController, type ControllerType } from './controller';
+export {
+  Controller,
+  provideController,
+  useController,
+  findController,
+  startController,
+  closeController,
+  type ControllerType,
+} from './controller';
+export { bindController, screenControllers, type ControllerClass } from './binding';
 export { Nav, Navigator, navigatorById } from './navigator';
 export type { Binding, PushOptions, RoutePage, RouteSettings, ScreenSpec, Transition } from './route_types';
 export { KitConfig } from './kit_config';
