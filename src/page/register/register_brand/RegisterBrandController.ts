@@ -1,6 +1,7 @@
 import { obsInt, obsList, obsText, showSnackbar } from '@/packages/kit';
 import { AuthorizeApi } from '@/api/authorize_api';
 import { BaseController } from '@/utils/controller/base_controller';
+import { InFlight } from '@/utils/controller/load_guards';
 import { brandModelOf, nameIsInvalid, SEX_MALE } from '../shared/registration_form';
 import { submitRegistration } from '../shared/submit_registration';
 
@@ -15,16 +16,11 @@ export class RegisterBrandController extends BaseController {
   readonly phone = obsText();
   readonly smsCode = obsText();
 
-  private sending = false;
-  private closed = false;
+  /** Taps on "提交审核" while the form is on its way do nothing. */
+  readonly sending = new InFlight();
 
   get nameIsInvalid(): boolean {
     return nameIsInvalid(this.brandName.value);
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    super.onClose();
   }
 
   /** Confirmed pick of the region field: the three codes; the names are not kept. */
@@ -35,11 +31,9 @@ export class RegisterBrandController extends BaseController {
   /** Sends the form once; taps while it is on its way do nothing. */
   async registerBrand(): Promise<void> {
     if (this.nameIsInvalid) {
-      showSnackbar('提示', '品牌商名称不符合格式！');
+      showSnackbar('提示', '品牌商名称不符合格式！', { look: 'alert' });
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
     const model = brandModelOf({
       brandName: this.brandName.value,
       shopCount: this.shopCount.value,
@@ -50,10 +44,6 @@ export class RegisterBrandController extends BaseController {
       phone: this.phone.value,
       smsCode: this.smsCode.value,
     });
-    try {
-      await submitRegistration(() => AuthorizeApi.registerBrandOwner(model), () => !this.closed);
-    } finally {
-      this.sending = false;
-    }
+    await this.sending.run(() => submitRegistration(() => AuthorizeApi.registerBrandOwner(model), () => !this.isClosed));
   }
 }

@@ -2,6 +2,7 @@ import { obsInt, obsText } from '@/packages/kit';
 import { AuthorizeApi } from '@/api/authorize_api';
 import { Toast } from '@/component/toast/Toast';
 import { BaseController } from '@/utils/controller/base_controller';
+import { InFlight } from '@/utils/controller/load_guards';
 import { franchiseeModelOf, nameIsInvalid, SEX_MALE } from '../shared/registration_form';
 import { submitRegistration } from '../shared/submit_registration';
 
@@ -14,13 +15,8 @@ export class RegisterFranchiseController extends BaseController {
   readonly name = obsText();
   readonly sex = obsInt(SEX_MALE);
 
-  private sending = false;
-  private closed = false;
-
-  override onClose(): void {
-    this.closed = true;
-    super.onClose();
-  }
+  /** Taps on "提交审核" while the form is on its way do nothing. */
+  readonly sending = new InFlight();
 
   /** Checks the name, then the code, and sends the form once; taps while it is on its way do nothing. */
   async registerFranchise(): Promise<void> {
@@ -32,8 +28,6 @@ export class RegisterFranchiseController extends BaseController {
       Toast.error('必须填写品牌邀请码！');
       return;
     }
-    if (this.sending) return;
-    this.sending = true;
     const model = franchiseeModelOf({
       franchiseeName: this.franchiseeName.value,
       phone: this.phone.value,
@@ -42,10 +36,6 @@ export class RegisterFranchiseController extends BaseController {
       name: this.name.value,
       sex: this.sex.value ?? SEX_MALE,
     });
-    try {
-      await submitRegistration(() => AuthorizeApi.registerFranchisee(model), () => !this.closed);
-    } finally {
-      this.sending = false;
-    }
+    await this.sending.run(() => submitRegistration(() => AuthorizeApi.registerFranchisee(model), () => !this.isClosed));
   }
 }
