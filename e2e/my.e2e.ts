@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, backend, nextFrame, openPhone, shot, smsCode, type Phone } from './support';
+import { appUrl, backend, nextFrame, openPhone, shot, smsCode, untilStill, type Phone } from './support';
 import { shown, signIn, toastText } from './login_steps';
 
 // The personal area: the header, score and counters, the quick menus, the invitation code, brand switching,
 // the profile and its editor, favourites, settings with the privacy page and about, and signing out.
 let phone: Phone | undefined;
+
+/** A screenshot once nothing moves any more. */
+async function look(page: Page, name: string): Promise<void> {
+  await untilStill(page);
+  await shot(page, name);
+}
 let consoleLines: string[] = [];
 
 const ZHANG_WEI = '13800000001';
@@ -40,6 +46,9 @@ const rootScreens = (page: Page) => page.locator('.kit-stack').first().locator('
 /** The title of the screen on top of the root stack. */
 const topTitle = (page: Page) => rootScreens(page).last().locator('.van-nav-bar__title');
 
+/** The toast showing this text (a loading toast may show before it). */
+const toastSaying = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
+
 async function back(page: Page): Promise<void> {
   await rootScreens(page).last().locator('.van-nav-bar__left').click();
 }
@@ -62,7 +71,7 @@ describe('personal area', () => {
     expect(await shown(page, 'my-counters').innerText()).toMatch(/\d+个/);
     // The poll's first pass comes 10 s after start-up; 张伟 has unread work-order messages.
     await shown(page, 'my-unread-dot').waitFor({ timeout: 15_000 });
-    await shot(page, 'my-home-brand-owner');
+    await look(page, 'my-home-brand-owner');
     await shown(page, 'my-statistics-arrow').click();
     await shown(page, 'my-counters').waitFor({ state: 'detached' });
 
@@ -88,7 +97,7 @@ describe('personal area', () => {
     await page.waitForResponse((response) => response.url().includes('/api/Message/GetMessageStatistics'), { timeout: 15_000 });
     await nextFrame(page);
     expect(await shown(page, 'my-unread-dot').count()).toBe(0);
-    await shot(page, 'my-home-franchisee');
+    await look(page, 'my-home-franchisee');
   });
 });
 
@@ -101,7 +110,7 @@ describe('invitation code and brands', () => {
     await page.getByRole('button', { name: '保存' }).click();
     expect(await toastText(page)).toBe('值未做改变');
     await field.fill('LANBO2025');
-    await shot(page, 'my-brand-key-editor');
+    await look(page, 'my-brand-key-editor');
     await page.getByRole('button', { name: '保存' }).click();
     expect(await toastText(page)).toBe('品牌邀请码已更改');
     await rootScreens(page).nth(1).waitFor({ state: 'detached' });
@@ -119,13 +128,13 @@ describe('invitation code and brands', () => {
     await openFromMy(page, '切换品牌', '切换品牌');
     const list = rootScreens(page).last();
     for (const row of ['岚泊咖啡', '青禾茶饮', '添加新品牌']) await list.getByText(row, { exact: true }).waitFor();
-    await shot(page, 'my-change-brand');
+    await look(page, 'my-change-brand');
     await list.getByText('青禾茶饮', { exact: true }).click();
-    expect(await toastText(page)).toBe('已切换身份为青禾茶饮');
+    await toastSaying(page, '已切换身份为青禾茶饮').waitFor();
     await rootScreens(page).nth(1).waitFor({ state: 'detached' });
     await header(page).getByText('青禾茶饮').waitFor();
     await page.getByText('您的扶持能力为85分').waitFor();
-    await shot(page, 'my-home-switched');
+    await look(page, 'my-home-switched');
   });
 
   it('adds a brand through the registration form, which ends on the login with the new token', async () => {
@@ -153,7 +162,7 @@ describe('profile', () => {
     await header(page).click();
     await topTitle(page).getByText('个人信息').waitFor();
     const profile = rootScreens(page).last();
-    await shot(page, 'my-profile');
+    await look(page, 'my-profile');
 
     const row = (label: string) => profile.locator('.menu-item', { hasText: label });
     await row('姓名').click();
@@ -163,7 +172,7 @@ describe('profile', () => {
     await row('姓名').getByText('张伟明').waitFor();
 
     await row('性别').click();
-    await rootScreens(page).last().getByRole('radio', { name: '女' }).click();
+    await rootScreens(page).last().locator('.radio-box__choice', { hasText: '女' }).click();
     await page.getByRole('button', { name: '保存' }).click();
     await row('性别').getByText('女').waitFor();
 
@@ -189,13 +198,15 @@ describe('profile', () => {
       const image = images[images.length - 1];
       return image !== undefined && image.getAttribute('src') !== old;
     }, ['.menu-item img', before] as const);
-    await shot(page, 'my-profile-edited');
+    await look(page, 'my-profile-edited');
 
     await row('手机号码').click();
     await topTitle(page).getByText('手机号码').waitFor();
-    await page.getByLabel('新手机号').fill('13811110000');
-    await page.getByLabel('验证码', { exact: true }).fill(smsCode());
-    await shot(page, 'my-phone-editor');
+    const editor = rootScreens(page).last();
+    await editor.getByText('新手机号').waitFor();
+    await editor.locator('input').nth(0).fill('13811110000');
+    await editor.locator('input').nth(1).fill(smsCode());
+    await look(page, 'my-phone-editor');
     await page.getByRole('button', { name: '保存' }).click();
     expect(await toastText(page)).toBe('修改手机号成功');
     await row('手机号码').getByText('13811110000').waitFor();
@@ -209,7 +220,7 @@ describe('profile', () => {
     const page = await openMy(ZHANG_WEI);
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('是否确认退出登录？').waitFor();
-    await shot(page, 'my-logout-confirm');
+    await look(page, 'my-logout-confirm');
     await page.getByRole('button', { name: '取消' }).click();
     await page.getByText('是否确认退出登录？').waitFor({ state: 'hidden' });
     expect(await shown(page, 'my-home').isVisible()).toBe(true);
@@ -227,7 +238,7 @@ describe('favourites', () => {
     const rows = shown(page, 'collect-row');
     await rows.nth(9).waitFor();
     expect(await rows.count()).toBe(10);
-    await shot(page, 'my-collect');
+    await look(page, 'my-collect');
     await rows.last().scrollIntoViewIfNeeded();
     await page.locator('.paged-list').evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
     await rows.nth(19).waitFor();
@@ -235,17 +246,18 @@ describe('favourites', () => {
     await rows.first().scrollIntoViewIfNeeded();
     await rows.first().click();
     await topTitle(page).getByText('从一家街角小店到百家门店').waitFor();
+    await shown(page, 'my-collect').waitFor({ state: 'detached' });
     expect(await rootScreens(page).count()).toBe(2);
     await back(page);
     await shown(page, 'my-home').waitFor();
-    expect(await rootScreens(page).count()).toBe(1);
+    await expect.poll(() => rootScreens(page).count()).toBe(1);
   });
 
   it('shows "暂无数据" to a user without favourites', async () => {
     const page = await openMy(WANG_QIANG);
     await openFromMy(page, '我的收藏', '我的收藏');
     await rootScreens(page).last().getByText('暂无数据').waitFor();
-    await shot(page, 'my-collect-empty');
+    await look(page, 'my-collect-empty');
   });
 });
 
@@ -256,7 +268,7 @@ describe('settings', () => {
     await rootScreens(page).last().getByText('隐私协议').click();
     await topTitle(page).getByText('隐私协议').waitFor();
     await page.frameLocator('iframe[title="隐私协议"]').getByText('岚泊隐私协议').waitFor();
-    await shot(page, 'my-privacy');
+    await look(page, 'my-privacy');
     await back(page);
 
     // The installed version is the published one: no dialog, which the check for a newer one below confirms.
@@ -267,7 +279,7 @@ describe('settings', () => {
     await rootScreens(page).last().getByText('检测更新').click();
     await page.getByText('发现新版本 9.9.9').waitFor();
     expect(await page.getByText('发现新版本 1.0.0').count()).toBe(0);
-    await shot(page, 'my-update-dialog');
+    await look(page, 'my-update-dialog');
     await page.keyboard.press('Escape');
   });
 
@@ -278,7 +290,7 @@ describe('settings', () => {
     const dialog = shown(page, 'about-dialog');
     await dialog.getByText('岚泊', { exact: true }).waitFor();
     await dialog.getByText('1.0.0', { exact: true }).waitFor();
-    await shot(page, 'my-about');
+    await look(page, 'my-about');
     await dialog.getByRole('button', { name: '关闭' }).click();
     await dialog.waitFor({ state: 'hidden' });
   });
@@ -293,7 +305,7 @@ describe('settings', () => {
     await licences.getByText('岚泊', { exact: true }).waitFor();
     await licences.getByText('v1.0.0', { exact: true }).waitFor();
     await licences.getByText('vue', { exact: true }).waitFor();
-    await shot(page, 'my-licences');
+    await look(page, 'my-licences');
   });
 });
 

@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backend, openPhone, shot, smsCode, type Phone } from './support';
+import { backend, openPhone, shot, smsCode, untilStill, type Phone } from './support';
 import { countRequests, shown, toastText } from './login_steps';
 
 // Signing up: the identity choice, the brand owner's and the franchisee's forms, their checks, one request
 // per submission however often it is tapped, and the way back to the login with the new token stored.
 let phone: Phone | undefined;
+
+/** A screenshot once nothing moves any more. */
+async function look(page: Page, name: string): Promise<void> {
+  await untilStill(page);
+  await shot(page, name);
+}
 let consoleLines: string[] = [];
 
 beforeEach(async () => {
@@ -22,8 +28,10 @@ afterEach(async () => {
   phone = undefined;
 });
 
+/** The form on top (the login screen stays under it, with boxes of the same labels). */
+const form = (page: Page) => page.locator('[data-test^="register-"]').last();
 /** The text box of a form row by its label. */
-const box = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const box = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
 
 async function openForm(page: Page, choice: '我是品牌商' | '我是加盟商', title: string): Promise<void> {
   await page.getByRole('button', { name: '注册' }).click();
@@ -45,7 +53,7 @@ async function submitTwiceAndLand(page: Page, path: string): Promise<string> {
   const sent = countRequests(page, path);
   await backend.fault({ path, delayMs: 700, times: 1 });
   const answer = page.waitForResponse((response) => response.url().endsWith(`/api/${path}`));
-  const submit = page.getByRole('button', { name: '提交审核' });
+  const submit = form(page).getByRole('button', { name: '提交审核' });
   await submit.click();
   await submit.click();
   const token = (await (await answer).json()) as string;
@@ -61,10 +69,10 @@ describe('brand-owner registration', () => {
   it('refuses a one-character name with a red snackbar and sends nothing', async () => {
     const page = phone!.page;
     await openForm(page, '我是品牌商', '注册品牌商！');
-    await shot(page, 'register-brand-form');
+    await look(page, 'register-brand-form');
     const sent = countRequests(page, 'Authorize/RegisterBrandOwner');
     await box(page, '品牌名称').fill('A');
-    await page.getByRole('button', { name: '提交审核' }).click();
+    await form(page).getByRole('button', { name: '提交审核' }).click();
     const snackbar = page.locator('.kit-snackbar');
     await snackbar.waitFor();
     expect(await snackbar.innerText()).toContain('提示');
@@ -72,7 +80,7 @@ describe('brand-owner registration', () => {
     expect(await snackbar.evaluate((bar) => [getComputedStyle(bar).color, getComputedStyle(bar).backgroundColor])).toEqual([
       'rgb(255, 255, 255)', 'rgb(244, 67, 54)',
     ]);
-    await shot(page, 'register-brand-bad-name');
+    await look(page, 'register-brand-bad-name');
     expect(sent()).toBe(0);
   });
 
@@ -81,21 +89,22 @@ describe('brand-owner registration', () => {
     await openForm(page, '我是品牌商', '注册品牌商！');
     await box(page, '品牌名称').fill('山海烘焙');
     await box(page, '加盟店数量').fill('12');
-    await page.getByPlaceholder('请选择地址').click();
+    await form(page).getByPlaceholder('请选择地址').click();
     await page.getByRole('button', { name: '确认' }).click();
+    await page.locator('.van-popup').waitFor({ state: 'hidden' });
     await box(page, '详细地址').fill('文三路 1 号');
     await box(page, '姓名').fill('林一');
-    await page.getByRole('radio', { name: '女' }).click();
+    await form(page).locator('.radio-box__choice', { hasText: '女' }).click();
     await box(page, '手机号码').fill('13711112222');
     await box(page, '验证码').fill(smsCode());
-    await shot(page, 'register-brand-filled');
+    await look(page, 'register-brand-filled');
     const body = page.waitForRequest((request) => request.url().endsWith('/api/Authorize/RegisterBrandOwner'));
     const token = await submitTwiceAndLand(page, 'Authorize/RegisterBrandOwner');
     expect((await body).postDataJSON()).toMatchObject({ id: null, brandName: '山海烘焙', franchiseeCount: 12, sex: false, name: '林一' });
     expect(typeof (await body).postDataJSON().regionAreaId).toBe('number');
     expect((await storedValues(page)).some((value) => value.includes(token))).toBe(true);
     expect(consoleLines.filter((line) => line.includes(smsCode()))).toEqual([]);
-    await shot(page, 'register-brand-done');
+    await look(page, 'register-brand-done');
   });
 });
 
@@ -107,12 +116,12 @@ describe('franchisee registration', () => {
     await box(page, '姓名').fill('周宁');
     await box(page, '手机号码').fill('13722223333');
     await box(page, '验证码').fill(smsCode());
-    await page.getByRole('button', { name: '提交审核' }).click();
+    await form(page).getByRole('button', { name: '提交审核' }).click();
     expect(await toastText(page)).toBe('必须填写品牌邀请码！');
-    await shot(page, 'register-franchise-no-code');
+    await look(page, 'register-franchise-no-code');
 
     await box(page, '邀请码').fill('WRONG123');
-    await page.getByRole('button', { name: '提交审核' }).click();
+    await form(page).getByRole('button', { name: '提交审核' }).click();
     expect(await toastText(page)).toBe('无效的邀请码');
     expect(await box(page, '加盟商名称').inputValue()).toBe('岚泊咖啡湖滨店');
 
@@ -121,6 +130,6 @@ describe('franchisee registration', () => {
     expect((await storedValues(page)).some((value) => value.includes(token))).toBe(true);
     const secrets = ['LANBO2024', 'WRONG123', smsCode()];
     expect(consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
-    await shot(page, 'register-franchise-done');
+    await look(page, 'register-franchise-done');
   });
 });

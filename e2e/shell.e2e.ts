@@ -260,11 +260,14 @@ describe('five-tab frame', () => {
   it('switches tabs by tap and by a sideways swipe', async () => {
     const page = phone!.page;
     const tabs = ['知识库', '素材', '工单', '动态', '我的'];
-    const titles = ['知识库', '素材中心', '工单', '动态', '我的'];
+    // The personal area has no title bar: its header shows who is signed in.
+    const titles = ['知识库', '素材中心', '工单', '动态', null];
     for (const [index, label] of tabs.entries()) {
       await page.locator('.van-tabbar-item', { hasText: label }).click();
       expect(await selectedTab(page)).toBe(label);
-      expect(await tabTitle(page)).toBe(titles[index]);
+      const title = titles[index];
+      if (title === null) await shown(page, 'my-header').getByText('张伟').waitFor();
+      else expect(await tabTitle(page)).toBe(title);
       expect(await page.locator('[data-tab]').count()).toBe(1);
       // A tab's home has nothing to go back to.
       expect(await page.locator('[data-tab] .van-nav-bar__arrow').count()).toBe(0);

@@ -145,9 +145,12 @@ describe('MyHomeController navigation', () => {
     expect(screen.requests('User/GetUserStatistics')).toHaveLength(1);
     screen.nav.open.mockResolvedValueOnce(true);
     screen.answer('User/GetBrandKey', 'QINGHE88');
+    const loadingToasts = screen.toast.loading.mock.calls.length;
     await c.openChangeBrand();
     await screen.settle();
     expect(screen.requests('User/GetUserStatistics')).toHaveLength(2);
+    // No loading toast over "已切换身份为…".
+    expect(screen.toast.loading.mock.calls.length).toBe(loadingToasts);
     expect(c.brandKey.value).toBe('QINGHE88');
     closeController(c);
   });

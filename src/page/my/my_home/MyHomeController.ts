@@ -93,10 +93,13 @@ export class MyHomeController extends BaseController {
     return COUNTERS.map(([label, key]) => ({ label, value: `${valueText(statistics[key])}个` }));
   }
 
-  /** Statistics, the service number and (for brand owners) the invitation code; settles when they have. */
-  async getData(): Promise<void> {
+  /**
+   * Statistics, the service number and (for brand owners) the invitation code; settles when they have.
+   * `quietly` leaves out the loading toast, which would end a toast the user is to read.
+   */
+  async getData(quietly = false): Promise<void> {
     const isCurrent = this.statisticsLoads.begin();
-    const loading = Toast.loading();
+    const loading = quietly ? undefined : Toast.loading();
     void this.getBrandKey();
     try {
       const [statistics, phone] = await Promise.all([UserApi.getUserStatistics(), BaseApi.getValue('客服电话')]);
@@ -110,7 +113,7 @@ export class MyHomeController extends BaseController {
       Toast.error(HttpUtil.getErrorMsg(error));
       Log.error(`个人中心数据加载失败：${textOf(error)}`);
     } finally {
-      hideAllLater(loading)();
+      if (loading) hideAllLater(loading)();
     }
   }
 
@@ -191,7 +194,8 @@ export class MyHomeController extends BaseController {
     const switched = await Nav.open<boolean>('/my/change-brand');
     if (switched !== true || this.isClosed) return;
     this.rereadUser();
-    await this.getData();
+    // "已切换身份为…" is showing.
+    await this.getData(true);
   }
 
   openBrandKeyEditor(): void {

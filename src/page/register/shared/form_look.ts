@@ -8,6 +8,9 @@ export const FORM_ROW_LOOK = {
   margin: '6px 0 0',
 };
 
+/** A text row: its text centred on the label's line. */
+export const TEXT_ROW_LOOK = { ...FORM_ROW_LOOK, contentPadding: 0 };
+
 /** The two buttons under a form. */
 export const SUBMIT_LOOK = { height: 40, minWidth: '100%', borderRadius: 20, margin: '30px 0 0' };
 export const BACK_LOOK = { ...SUBMIT_LOOK, color: '#ffffff', textColor: '#9e9e9e', margin: '8px 0 0' };
