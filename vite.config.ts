@@ -3,17 +3,19 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { checkBuildSettings } from './src/config/build_settings.ts';
+import { checkBuildSettings, checkOriginList } from './src/config/build_settings.ts';
+import { contentSecurityPlugin, embeddedIconFontOnly, originList } from './scripts/content_security.ts';
 import { bundledLicences } from './scripts/bundled_licences.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // Hosts of the pictures and files the app loads besides the API's own (VITE_FILE_HOSTS, comma-separated).
+  const fileHosts = originList(env.VITE_FILE_HOSTS);
   if (command === 'build') {
-    const problems = checkBuildSettings({
-      apiBaseUrl: env.VITE_API_BASE_URL,
-      apiKey: env.VITE_API_KEY,
-      contentHost: env.VITE_CONTENT_HOST,
-    });
+    const problems = [
+      ...checkBuildSettings({ apiBaseUrl: env.VITE_API_BASE_URL, apiKey: env.VITE_API_KEY, contentHost: env.VITE_CONTENT_HOST }),
+      ...checkOriginList('VITE_FILE_HOSTS', fileHosts),
+    ];
     if (problems.length > 0) {
       throw new Error(
         `Cannot build (mode "${mode}"): ${problems.join('; ')}.\n` +
@@ -27,6 +29,9 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
+      embeddedIconFontOnly(),
+      // The privacy page comes from the content host, in a frame.
+      contentSecurityPlugin(() => ({ apiBaseUrl: env.VITE_API_BASE_URL!, fileHosts, frameHosts: originList(env.VITE_CONTENT_HOST) })),
       // The licences screen lists the packages that go into the bundle.
       bundledLicences(),
     ],

@@ -11,6 +11,23 @@ export interface BuildSettings {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+function isSecureOrLoopback(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+}
+
+/** The problems of a setting that lists origins, comma-separated: each a URL, https (http only on loopback). */
+export function checkOriginList(name: string, origins: readonly string[]): string[] {
+  return origins.flatMap((origin) => {
+    let url: URL;
+    try {
+      url = new URL(origin);
+    } catch {
+      return [`${name} holds something that is not a URL: ${origin}`];
+    }
+    return isSecureOrLoopback(url) ? [] : [`${name} must use https (plain http only on 127.0.0.1 or localhost): ${origin}`];
+  });
+}
+
 /** The problems of one address setting: it must be a URL on https (plain http only on loopback). */
 function checkAddress(name: string, value: string | undefined, example: string): { problems: string[]; url?: URL } {
   if (!value) return { problems: [`${name} is not set (${example})`] };
@@ -20,8 +37,7 @@ function checkAddress(name: string, value: string | undefined, example: string):
   } catch {
     return { problems: [`${name} is not a URL: ${value}`] };
   }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname);
-  if (url.protocol !== 'https:' && !(loopback && url.protocol === 'http:')) {
+  if (!isSecureOrLoopback(url)) {
     return { problems: [`${name} must use https (plain http only on 127.0.0.1 or localhost): ${value}`], url };
   }
   return { problems: [], url };
