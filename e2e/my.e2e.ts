@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, backend, nextFrame, openPhone, shot, smsCode, untilStill, type Phone } from './support';
-import { shown, signIn, toastText } from './login_steps';
+import { shown, signIn, toastSaying } from './login_steps';
+import { FAILURES, failNext } from './faults';
 
 // The personal area: the header, score and counters, the quick menus, the invitation code, brand switching,
 // the profile and its editor, favourites, settings with the privacy page and about, and signing out.
@@ -45,9 +46,6 @@ const header = (page: Page) => shown(page, 'my-header');
 const rootScreens = (page: Page) => page.locator('.kit-stack').first().locator(':scope > .kit-screen');
 /** The title of the screen on top of the root stack. */
 const topTitle = (page: Page) => rootScreens(page).last().locator('.van-nav-bar__title');
-
-/** The toast showing this text (a loading toast may show before it). */
-const toastSaying = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text });
 
 async function back(page: Page): Promise<void> {
   await rootScreens(page).last().locator('.van-nav-bar__left').click();
@@ -108,18 +106,18 @@ describe('invitation code and brands', () => {
     const field = rootScreens(page).last().locator('input');
     expect(await field.inputValue()).toBe('LANBO2024');
     await page.getByRole('button', { name: '保存' }).click();
-    expect(await toastText(page)).toBe('值未做改变');
+    await toastSaying(page, '值未做改变').waitFor();
     await field.fill('LANBO2025');
     await look(page, 'my-brand-key-editor');
     await page.getByRole('button', { name: '保存' }).click();
-    expect(await toastText(page)).toBe('品牌邀请码已更改');
+    await toastSaying(page, '品牌邀请码已更改').waitFor();
     await rootScreens(page).nth(1).waitFor({ state: 'detached' });
 
     await openFromMy(page, '更改邀请码', '邀请码');
     expect(await rootScreens(page).last().locator('input').inputValue()).toBe('LANBO2025');
     await rootScreens(page).last().locator('input').fill('QINGHE88');
     await page.getByRole('button', { name: '保存' }).click();
-    expect(await toastText(page)).toBe('邀请码已被使用');
+    await toastSaying(page, '邀请码已被使用').waitFor();
     expect(consoleLines.filter((line) => /LANBO2025|QINGHE88/.test(line))).toEqual([]);
   });
 
@@ -208,7 +206,7 @@ describe('profile', () => {
     await editor.locator('input').nth(1).fill(smsCode());
     await look(page, 'my-phone-editor');
     await page.getByRole('button', { name: '保存' }).click();
-    expect(await toastText(page)).toBe('修改手机号成功');
+    await toastSaying(page, '修改手机号成功').waitFor();
     await row('手机号码').getByText('13811110000').waitFor();
 
     await back(page);
@@ -314,3 +312,61 @@ const PNG_PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** A one-finger downward drag through CDP touch events, a move per frame: pull-to-refresh. */
+async function pullDown(page: Page, fromY: number, toY: number, x = 195, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }] });
+    await nextFrame(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// An empty object with "list" is an empty page to the app; a list where a page belongs is of the wrong kind.
+const PAGE_FAILURES = FAILURES.map(([name, kind]): (typeof FAILURES)[number] =>
+  name === 'an answer of the wrong kind' ? [name, { body: [1, 2] }] : [name, kind]);
+
+describe('failures', () => {
+  it.each(FAILURES)('keeps the personal area whole after %s for the statistics, and a pull brings them', async (_case, kind) => {
+    phone = await openPhone('/');
+    const page = phone.page;
+    await failNext(page, 'User/GetUserStatistics', kind);
+    await signIn(page, ZHANG_WEI);
+    await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+    await toastSaying(page, '系统错误').waitFor();
+    await header(page).getByText('张伟').waitFor();
+    await page.getByText('您的扶持能力为0分').waitFor();
+    await look(page, `my-failure-statistics-${kind === 'offline' ? 'offline' : Object.keys(kind)[0]}`);
+    await pullDown(page, 200, 520);
+    await page.getByText('您的扶持能力为92分').waitFor();
+  });
+
+  it.each(PAGE_FAILURES)('shows "系统错误" after %s for the favourites and keeps the screen', async (_case, kind) => {
+    const page = await openMy(HUANG_LEI);
+    await failNext(page, 'Sign/GetFavoriteKnowledgeList', kind);
+    await openFromMy(page, '我的收藏', '我的收藏');
+    await toastSaying(page, '系统错误').waitFor();
+    expect(await shown(page, 'collect-row').count()).toBe(0);
+  });
+
+  it.each(FAILURES)('keeps "添加新品牌" after %s for the identity list', async (_case, kind) => {
+    const page = await openMy(ZHANG_WEI);
+    await failNext(page, 'User/GetUserIdentityList', kind);
+    await openFromMy(page, '切换品牌', '切换品牌');
+    await toastSaying(page, '系统错误').waitFor();
+    await rootScreens(page).last().getByText('添加新品牌').waitFor();
+  });
+
+  it.each(FAILURES)('stays on the brand list after %s for the new token, the old brand in force', async (_case, kind) => {
+    const page = await openMy(ZHANG_WEI);
+    await openFromMy(page, '切换品牌', '切换品牌');
+    await rootScreens(page).last().getByText('青禾茶饮', { exact: true }).waitFor();
+    await failNext(page, 'Authorize/GetTokenByIdentity', kind);
+    await rootScreens(page).last().getByText('青禾茶饮', { exact: true }).click();
+    await toastSaying(page, '系统错误').waitFor();
+    await back(page);
+    await header(page).getByText('岚泊咖啡').waitFor();
+  });
+});

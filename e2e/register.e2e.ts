@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backend, openPhone, shot, smsCode, untilStill, type Phone } from './support';
-import { countRequests, shown, toastText } from './login_steps';
+import { countRequests, shown, toastSaying } from './login_steps';
+import { FAILURES, failNext } from './faults';
 
 // Signing up: the identity choice, the brand owner's and the franchisee's forms, their checks, one request
 // per submission however often it is tapped, and the way back to the login with the new token stored.
@@ -57,7 +58,7 @@ async function submitTwiceAndLand(page: Page, path: string): Promise<string> {
   await submit.click();
   await submit.click();
   const token = (await (await answer).json()) as string;
-  expect(await toastText(page)).toBe('信息已提交审核');
+  await toastSaying(page, '信息已提交审核').waitFor();
   await shown(page, 'login').waitFor();
   await page.locator('[data-test^="register"]').first().waitFor({ state: 'detached' });
   expect(await rootScreens(page).count()).toBe(1);
@@ -117,12 +118,12 @@ describe('franchisee registration', () => {
     await box(page, '手机号码').fill('13722223333');
     await box(page, '验证码').fill(smsCode());
     await form(page).getByRole('button', { name: '提交审核' }).click();
-    expect(await toastText(page)).toBe('必须填写品牌邀请码！');
+    await toastSaying(page, '必须填写品牌邀请码！').waitFor();
     await look(page, 'register-franchise-no-code');
 
     await box(page, '邀请码').fill('WRONG123');
     await form(page).getByRole('button', { name: '提交审核' }).click();
-    expect(await toastText(page)).toBe('无效的邀请码');
+    await toastSaying(page, '无效的邀请码').waitFor();
     expect(await box(page, '加盟商名称').inputValue()).toBe('岚泊咖啡湖滨店');
 
     await box(page, '邀请码').fill('LANBO2024');
@@ -131,5 +132,20 @@ describe('franchisee registration', () => {
     const secrets = ['LANBO2024', 'WRONG123', smsCode()];
     expect(consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
     await look(page, 'register-franchise-done');
+  });
+});
+
+describe('registration failures', () => {
+  it.each(FAILURES)('shows "系统错误" after %s and keeps the form as typed', async (_case, kind) => {
+    const page = phone!.page;
+    await openForm(page, '我是加盟商', '注册加盟商！');
+    await box(page, '加盟商名称').fill('岚泊咖啡湖滨店');
+    await box(page, '邀请码').fill('LANBO2024');
+    await failNext(page, 'Authorize/RegisterFranchisee', kind);
+    await form(page).getByRole('button', { name: '提交审核' }).click();
+    await toastSaying(page, '系统错误').waitFor();
+    expect(await box(page, '加盟商名称').inputValue()).toBe('岚泊咖啡湖滨店');
+    expect(await box(page, '邀请码').inputValue()).toBe('LANBO2024');
+    expect(await rootScreens(page).count()).toBe(3);
   });
 });

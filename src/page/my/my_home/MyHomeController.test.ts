@@ -46,6 +46,14 @@ describe('MyHomeController load', () => {
     closeController(c);
   });
 
+  it('drops the entries an answer leaves out', async () => {
+    screen.answer('User/GetUserStatistics', { score: 80, uploadTotal: 2 });
+    const c = await openedHome();
+    expect(c.userStatistics.value).toEqual({ score: 80, uploadTotal: 2 });
+    expect(c.scoreText).toBe('您的扶持能力为80分');
+    closeController(c);
+  });
+
   it('asks a franchisee for no invitation code and names the score "执行"', async () => {
     await screen.signIn(USERS.franchisee);
     const c = await openedHome();
@@ -58,6 +66,8 @@ describe('MyHomeController load', () => {
   it.each([
     ...REQUEST_FAILURES.map(([name, answer]) => [`statistics: ${name}`, 'User/GetUserStatistics', answer] as const),
     ['statistics of the wrong kind', 'User/GetUserStatistics', [1, 2]] as const,
+    ['statistics without one known entry', 'User/GetUserStatistics', { list: [] }] as const,
+    ['a score that is no number', 'User/GetUserStatistics', { ...STATISTICS, score: '92' }] as const,
     ['the service number: no connection', 'Base/GetValue?key=客服电话', failure.offline()] as const,
   ])('after %s shows "系统错误" and changes nothing', async (_case, path, answer) => {
     await screen.store('text', { servicePhone: '400-000-0000' });

@@ -31,6 +31,20 @@ export const EMPTY_STATISTICS: JsonMap = Object.freeze({
   undoneWorkOrderTotal: 0,
 });
 
+const STATISTICS_KEYS = Object.keys(EMPTY_STATISTICS);
+
+/**
+ * The known entries of a statistics answer; those it leaves out are dropped. An answer holding none of
+ * them, or one that is not a number, is of the wrong kind.
+ */
+function statisticsOf(answer: JsonMap): JsonMap {
+  const present = STATISTICS_KEYS.filter((key) => key in answer);
+  if (present.length === 0 || present.some((key) => typeof answer[key] !== 'number')) {
+    throw new TypeError(`User/GetUserStatistics: 统计数据格式错误：${JSON.stringify(answer)}`);
+  }
+  return Object.fromEntries(present.map((key) => [key, answer[key]]));
+}
+
 /** The four counters of the statistics panel, in their order. */
 const COUNTERS = [
   ['累积上传数', 'uploadTotal'],
@@ -104,8 +118,9 @@ export class MyHomeController extends BaseController {
     try {
       const [statistics, phone] = await Promise.all([UserApi.getUserStatistics(), BaseApi.getValue('客服电话')]);
       const servicePhone = textAnswer(phone, 'Base/GetValue');
+      const shown = statisticsOf(statistics);
       if (this.isClosed || !isCurrent()) return;
-      this.userStatistics.value = { ...statistics };
+      this.userStatistics.value = shown;
       this.servicePhone.value = servicePhone;
       void Cache.add('text', SERVICE_PHONE_KEY, servicePhone);
     } catch (error) {
