@@ -380,7 +380,8 @@ describe('route table', () => {
       if (sample.name === '/splash' || sample.name === '/base' || sample.name === '/login') continue;
       const outcome = await page.evaluate((name) => (window.__shell as unknown as Shell).open(name, 'good'), sample.name);
       expect(outcome, sample.name).toBe('opened');
-      await page.locator('.van-nav-bar__title', { hasText: sample.title }).last().waitFor();
+      // The title bar's title, or for a screen without one (the sign-up forms, the personal area) a text it shows.
+      await page.getByText(sample.title, { exact: true }).last().waitFor();
       const top = await page.evaluate(() => (window.__shell as unknown as Shell).top());
       expect(top.name).toBe(sample.name);
       expect(top.transition, sample.name).toBe(sample.name === '/leaderboard' ? 'grow' : 'slide');
