@@ -30,7 +30,9 @@ async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 400, steps
 const selectedTab = (page: Page) => page.locator('.van-tabbar-item--active').innerText();
 /** The pager has come to rest on one whole page. */
 const pagerSettled = (page: Page) => expect.poll(() => page.locator('[data-tab]').count()).toBe(1);
-const tabTitle = (page: Page) => page.locator('[data-tab] .van-nav-bar__title').first().innerText();
+// A tab's title: its app bar's, or the header title of a home without one (the work-order home's "快速发起").
+const SCREEN_TITLE = '.van-nav-bar__title, [data-test="screen-title"]';
+const tabTitle = (page: Page) => page.locator(`[data-tab] :is(${SCREEN_TITLE})`).first().innerText();
 
 describe('splash', () => {
   it('shows the start advert, then the login screen about 3 s later', async () => {
@@ -261,7 +263,7 @@ describe('five-tab frame', () => {
     const page = phone!.page;
     const tabs = ['知识库', '素材', '工单', '动态', '我的'];
     // The personal area has no title bar: its header shows who is signed in.
-    const titles = ['知识库', '素材中心', '工单', '动态', null];
+    const titles = ['知识库', '素材中心', '快速发起', '动态', null];
     for (const [index, label] of tabs.entries()) {
       await page.locator('.van-tabbar-item', { hasText: label }).click();
       expect(await selectedTab(page)).toBe(label);
@@ -279,7 +281,7 @@ describe('five-tab frame', () => {
     await swipe(cdp, 320, 80);
     await pagerSettled(page);
     expect(await selectedTab(page)).toBe('工单');
-    expect(await tabTitle(page)).toBe('工单');
+    expect(await tabTitle(page)).toBe('快速发起');
     await swipe(cdp, 80, 320);
     await pagerSettled(page);
     expect(await selectedTab(page)).toBe('素材');
@@ -381,7 +383,7 @@ describe('route table', () => {
       const outcome = await page.evaluate((name) => (window.__shell as unknown as Shell).open(name, 'good'), sample.name);
       expect(outcome, sample.name).toBe('opened');
       // The title bar's title, or for a screen without one (the sign-up forms, the personal area) a text it shows.
-      await page.getByText(sample.title, { exact: true }).last().waitFor();
+      await page.locator(SCREEN_TITLE, { hasText: sample.title }).or(page.getByText(sample.title, { exact: true })).last().waitFor();
       const top = await page.evaluate(() => (window.__shell as unknown as Shell).top());
       expect(top.name).toBe(sample.name);
       expect(top.transition, sample.name).toBe(sample.name === '/leaderboard' ? 'grow' : 'slide');
