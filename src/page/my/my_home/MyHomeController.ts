@@ -62,8 +62,6 @@ export class MyHomeController extends BaseController {
   /** Flips every 2 s and whenever the stored user may have changed; the header reads the user anew then. */
   readonly tickNum = obsInt(0);
   readonly userStatistics = obs<JsonMap>({ ...EMPTY_STATISTICS });
-  /** Decided when the screen is built. */
-  showsBrandRows = false;
 
   private readonly statisticsLoads = new LoadSequence();
   private readonly brandKeyLoads = new LoadSequence();
@@ -71,7 +69,6 @@ export class MyHomeController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.showsBrandRows = Global.isBrandowner === true;
     if (Cache.contains(SERVICE_PHONE_KEY)) this.servicePhone.value = Cache.get(SERVICE_PHONE_KEY) ?? '';
   }
 
@@ -79,6 +76,12 @@ export class MyHomeController extends BaseController {
     super.onReady();
     void this.getData();
     this.autoCycle();
+  }
+
+  /** Brand owners see the brand rows and their score is "扶持"; read with the stored user, which comes after sign-in. */
+  get showsBrandRows(): boolean {
+    void this.tickNum.value;
+    return Global.isBrandowner === true;
   }
 
   /** The signed-in user as stored now. */
