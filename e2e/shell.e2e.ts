@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { appUrl, backend, leftOf, openPhone, shot, smsCode, untilStill, type Phone } from './support';
-import { USER_PHONE, countRequests, fill, shown, signIn, tickConsent, toast, toastText } from './login_steps';
+import { USER_PHONE, countRequests, fill, shown, signIn, tickConsent, toast, toastText, toastSaying } from './login_steps';
 
 // The app shell against the development backend: splash and its advert, the first-run guide, sign-in,
 // the five-tab frame with its back guard, the route table, the update check, and the
@@ -213,8 +213,8 @@ describe('login', () => {
     await fill(page, 'login-code', '000000');
     await tickConsent(page, true);
     await page.getByRole('button', { name: '登录' }).click();
-    // The server's "Verification of CAPTCHA failed", as the translation table gives it.
-    expect(await toastText(page)).toBe('验证码验证失败');
+    // The server's "Verification of CAPTCHA failed", as the translation table gives it (after the loading toast).
+    await toastSaying(page, '验证码验证失败').waitFor();
     await shot(page, 'shell-login-wrong-code');
     expect(await shown(page, 'login').isVisible()).toBe(true);
 
