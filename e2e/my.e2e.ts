@@ -237,9 +237,10 @@ describe('favourites', () => {
     await rows.nth(9).waitFor();
     expect(await rows.count()).toBe(10);
     await look(page, 'my-collect');
-    await rows.last().scrollIntoViewIfNeeded();
+    // One move to the end of the list asks for the next page once.
     await page.locator('.paged-list').evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
     await rows.nth(19).waitFor();
+    await untilStill(page);
     expect(await rows.count()).toBe(20);
     await rows.first().scrollIntoViewIfNeeded();
     await rows.first().click();
