@@ -5,17 +5,21 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { checkBuildSettings, checkOriginList } from './src/config/build_settings.ts';
 import { contentSecurityPlugin, embeddedIconFontOnly, originList } from './scripts/content_security.ts';
+import { bundledLicences } from './scripts/bundled_licences.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // Hosts of the pictures and files the app loads besides the API's own (VITE_FILE_HOSTS, comma-separated).
   const fileHosts = originList(env.VITE_FILE_HOSTS);
   if (command === 'build') {
-    const problems = [...checkBuildSettings(env.VITE_API_BASE_URL, env.VITE_API_KEY), ...checkOriginList('VITE_FILE_HOSTS', fileHosts)];
+    const problems = [
+      ...checkBuildSettings({ apiBaseUrl: env.VITE_API_BASE_URL, apiKey: env.VITE_API_KEY, contentHost: env.VITE_CONTENT_HOST }),
+      ...checkOriginList('VITE_FILE_HOSTS', fileHosts),
+    ];
     if (problems.length > 0) {
       throw new Error(
         `Cannot build (mode "${mode}"): ${problems.join('; ')}.\n` +
-          'Set them in the environment, e.g. VITE_API_BASE_URL=https://host/api/ VITE_API_KEY=... npm run build',
+          'Set them in the environment, e.g. VITE_API_BASE_URL=https://host/api/ VITE_API_KEY=... VITE_CONTENT_HOST=https://host npm run build',
       );
     }
   }
@@ -26,13 +30,19 @@ export default defineConfig(({ command, mode }) => {
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [VantResolver()], dts: false }),
       embeddedIconFontOnly(),
-      contentSecurityPlugin(() => ({ apiBaseUrl: env.VITE_API_BASE_URL!, fileHosts, frameHosts: [] })),
+      // The privacy page comes from the content host, in a frame.
+      contentSecurityPlugin(() => ({ apiBaseUrl: env.VITE_API_BASE_URL!, fileHosts, frameHosts: originList(env.VITE_CONTENT_HOST) })),
+      // The licences screen lists the packages that go into the bundle.
+      bundledLicences(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),
-      proxy: { '/api/': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false } },
+      proxy: {
+        '/api/': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
+        '/privacy/': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
+      },
     },
     build: {
       target: 'es2022',

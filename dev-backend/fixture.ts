@@ -200,6 +200,27 @@ export function buildSeed(now = new Date()): Seed {
       ['订货截止时间为每周二 18:00，周四统一配送。', '系统问题请联系客服电话 400-820-1234。'], [], 275, at(-9, 10)),
   ];
 
+  // Store managers' notes: with the articles above they make the 25 favourites of 黄磊, whose list takes three pages.
+  const managerNote = (n: number, title: string, abstract: string, image: string | null) =>
+    article(`ka-note-${n}`, 'kc-ops-marketing', title, abstract, [abstract], image ? [image] : [], 40 + n * 7, at(-40 - n, 11));
+  const managerNotes = [
+    managerNote(1, '店长手记：早高峰的出杯节奏', '早上七点半到九点，如何安排两台咖啡机和三名店员。', 'article-1.jpg'),
+    managerNote(2, '店长手记：会员日怎么做', '每月 8 日会员日，提前三天在社群预告效果最好。', 'article-2.jpg'),
+    managerNote(3, '店长手记：雨天的外卖高峰', '雨天外卖单量翻倍，打包台要提前备好杯托与防洒贴。', 'article-3.jpg'),
+    managerNote(4, '店长手记：新人带教三步法', '看一遍、做一遍、讲一遍，新人一周就能独立出品。', 'article-4.jpg'),
+    managerNote(5, '店长手记：库存周转的小账本', '每周一盘点牛奶和糖浆，临期原料优先用于试饮。', 'article-5.jpg'),
+    managerNote(6, '店长手记：顾客投诉的第一句话', '先道歉再解释，十分钟内给出补偿方案。', 'article-6.jpg'),
+    managerNote(7, '店长手记：夏季冰饮备料', '冰块机提前一小时满载，冰杯存放在冷柜下层。', 'article-1.jpg'),
+    managerNote(8, '店长手记：门店排班表', '按小时客流排班，午间和傍晚各加一名兼职。', 'article-2.jpg'),
+    managerNote(9, '店长手记：社群运营一周记', '每天一条新品或活动消息，周末发顾客好评截图。', 'article-3.jpg'),
+    managerNote(10, '店长手记：闭店前的十五分钟', '关机清洗、垃圾分类、收银对账，按顺序不遗漏。', 'article-4.jpg'),
+    managerNote(11, '店长手记：节假日备货', '长假前一周加订三成原料，并确认配送时间。', 'article-5.jpg'),
+    managerNote(12, '店长手记：设备保养日历', '磨豆机每周清刷，咖啡机每月除垢一次。', 'article-6.jpg'),
+    managerNote(13, '店长手记：试饮台的摆放', '试饮台放在点单区左侧，顾客排队时顺手就能拿到。', 'article-1.jpg'),
+    managerNote(14, '店长手记：没有图片的一篇', '这篇手记只有文字，列表里显示占位图。', null),
+  ];
+  articles.push(...managerNotes);
+
   const comments = [
     { id: 'cm-1', key: 'ka-coffee', content: '视频很清楚，店里新员工都在学。', parentId: null, level: 0, createTime: at(-6, 10, 12), createUserId: 'u-lina' },
     { id: 'cm-2', key: 'ka-coffee', content: '谢谢反馈，后续会更新进阶拉花视频。', parentId: 'cm-1', level: 1, createTime: at(-6, 11, 30), createUserId: 'u-zhangwei' },
@@ -214,6 +235,9 @@ export function buildSeed(now = new Date()): Seed {
     { userId: 'u-zhangwei', key: 'ka-coffee', createTime: at(-7) },
     { userId: 'u-zhangwei', key: 'ka-policy', createTime: at(-3) },
     { userId: 'u-lina', key: 'ka-check', createTime: at(-2) },
+    // 黄磊 keeps 25 favourites, newest mark first.
+    ...['ka-story', 'ka-open', 'ka-coffee', 'ka-check', 'ka-marketing', 'ka-safety', 'ka-service', 'ka-policy', 'ka-new-staff', 'ka-bakery',
+      'ka-faq', ...managerNotes.map((note) => note.id)].map((key, index) => ({ userId: 'u-huanglei', key, createTime: at(-1 - index, 9) })),
   ].map((mark) => ({ ...mark, business: 'TKnowledge', sign: 'Favorite' }));
 
   const folder = (id: string, brandId: string, area: 'BrandOwner' | 'Franchisee', parentId: string | null, name: string, days: number, createUserId: string) =>

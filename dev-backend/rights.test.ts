@@ -116,6 +116,10 @@ const cases: [string, Who, Call, number][] = [
   // With a token of its own: the switch ends the token it is made with.
   ['the owner of two brands switches between them', 'owner',
     async () => (await signIn(backend.url, TEST_KEY, PHONES.owner, TEST_SMS)).get('Authorize/GetTokenByIdentity', { identityId: 'u-zhangwei-qh' }), 200],
+  ['a brand owner cannot switch to another owner\'s identity', 'owner', (c) => c.get('Authorize/GetTokenByIdentity', { identityId: 'u-sunyue' }), 403],
+  ['a brand owner cannot change a franchisee\'s profile', 'owner', (c) => c.post('User/EditUser', { id: 'u-lina', name: '改名' }), 403],
+  ['a brand owner cannot change a franchisee\'s portrait', 'owner',
+    (c) => c.upload('File/UploadFile', { business: 'TUser', sign: 'Head', key: 'u-lina' }, { name: 'h.png', bytes: new Uint8Array([1]) }), 403],
   ['only a party of the work order writes in its threads', 'liuyang', (c) => c.post('Message/CreateWorkOrderFeedback',
     { workOrderId: 'wo-tasting', WorkOrderContentId: 'wc-tasting-1', feedback: '你好', receiveUserId: 'u-zhangwei' }), 403],
   ['a handler writes to the creator in a thread', 'wangqiang', (c) => c.post('Message/CreateWorkOrderFeedback',

@@ -228,6 +228,16 @@ describe('knowledge', () => {
     expect((await favourites(owner)).total).toBe(3);
   });
 
+  it('pages a long favourites list: 10, 10, 5, then an empty page', async () => {
+    const huanglei = await as('13800000010');
+    const pages = [];
+    for (const pageNum of [1, 2, 3, 4]) pages.push((await huanglei.get('Sign/GetFavoriteKnowledgeList', { pageNum, pageSize: 10 })).body);
+    expect(pages.map((answer) => answer.list.length)).toEqual([10, 10, 5, 0]);
+    expect(pages.every((answer) => answer.total === 25)).toBe(true);
+    expect(new Set(pages.flatMap((answer) => answer.list.map((article: any) => article.id))).size).toBe(25);
+    expect(pages[0].list[0]).toMatchObject({ id: 'ka-story', isFavorite: true });
+  });
+
   it('counts a reading', async () => {
     const first = (await lina.get('Knowledge/GetKnowledgeReadCount', { id: 'ka-faq' })).body;
     expect((await lina.get('Knowledge/GetKnowledgeReadCount', { id: 'ka-faq' })).body).toBe(first + 1);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backend, backendUrl, openPhone, shot, smsCode, type Phone } from './support';
 import { FAILURES, failNext } from './faults';
-import { USER_PHONE, countRequests, fill, fillSignIn, shown, toast, toastText } from './login_steps';
+import { USER_PHONE, countRequests, fill, fillSignIn, shown, toast, toastText, toastSaying } from './login_steps';
 
 // What a user sees when the backend misbehaves: an error status, an answer that is no JSON or not of the
 // expected kind, a slow answer and no connection at all, on the splash screen, the login screen and the update
@@ -76,7 +76,8 @@ describe('login', () => {
     await fillSignIn(page);
     await failNext(page, 'Authorize/GetTokenBySms', kind);
     await page.getByRole('button', { name: '登录' }).click();
-    expect(await toastText(page)).toBe('系统错误');
+    // After the loading toast, which stays until the answer.
+    await toastSaying(page, '系统错误').waitFor();
     await shot(page, `failures-signin-${slug(name)}`);
     expect(await shown(page, 'login-phone').locator('input').inputValue()).toBe(USER_PHONE);
     expect(await shown(page, 'login-code').locator('input').inputValue()).toBe(smsCode());

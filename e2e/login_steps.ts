@@ -10,6 +10,9 @@ export const shown = (page: Page, test: string): Locator => page.locator(`[data-
 
 export const toast = (page: Page): Locator => page.locator('.van-toast:visible');
 
+/** The toast showing this text, also when another toast (a loading one, an earlier message) came first. */
+export const toastSaying = (page: Page, text: string): Locator => page.locator('.van-toast:visible', { hasText: text });
+
 /** The text of the toast on screen, once one shows. */
 export async function toastText(page: Page): Promise<string> {
   await toast(page).first().waitFor();

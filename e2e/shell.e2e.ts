@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { appUrl, backend, leftOf, openPhone, shot, smsCode, untilStill, type Phone } from './support';
-import { USER_PHONE, countRequests, fill, shown, signIn, tickConsent, toast, toastText } from './login_steps';
+import { USER_PHONE, countRequests, fill, shown, signIn, tickConsent, toast, toastText, toastSaying } from './login_steps';
 
 // The app shell against the development backend: splash and its advert, the first-run guide, sign-in,
 // the five-tab frame with its back guard, the route table, the update check, and the
@@ -213,8 +213,8 @@ describe('login', () => {
     await fill(page, 'login-code', '000000');
     await tickConsent(page, true);
     await page.getByRole('button', { name: '登录' }).click();
-    // The server's "Verification of CAPTCHA failed", as the translation table gives it.
-    expect(await toastText(page)).toBe('验证码验证失败');
+    // The server's "Verification of CAPTCHA failed", as the translation table gives it (after the loading toast).
+    await toastSaying(page, '验证码验证失败').waitFor();
     await shot(page, 'shell-login-wrong-code');
     expect(await shown(page, 'login').isVisible()).toBe(true);
 
@@ -262,11 +262,14 @@ describe('five-tab frame', () => {
   it('switches tabs by tap and by a sideways swipe', async () => {
     const page = phone!.page;
     const tabs = ['知识库', '素材', '工单', '动态', '我的'];
-    const titles = ['知识库', '素材中心', '快速发起', '动态', '我的'];
+    // The personal area has no title bar: its header shows who is signed in.
+    const titles = ['知识库', '素材中心', '快速发起', '动态', null];
     for (const [index, label] of tabs.entries()) {
       await page.locator('.van-tabbar-item', { hasText: label }).click();
       expect(await selectedTab(page)).toBe(label);
-      expect(await tabTitle(page)).toBe(titles[index]);
+      const title = titles[index];
+      if (title === null) await shown(page, 'my-header').getByText('张伟').waitFor();
+      else expect(await tabTitle(page)).toBe(title);
       expect(await page.locator('[data-tab]').count()).toBe(1);
       // A tab's home has nothing to go back to.
       expect(await page.locator('[data-tab] .van-nav-bar__arrow').count()).toBe(0);
@@ -383,7 +386,8 @@ describe('route table', () => {
       if (sample.name === '/splash' || sample.name === '/base' || sample.name === '/login') continue;
       const outcome = await page.evaluate((name) => (window.__shell as unknown as Shell).open(name, 'good'), sample.name);
       expect(outcome, sample.name).toBe('opened');
-      await page.locator(SCREEN_TITLE, { hasText: sample.title }).last().waitFor();
+      // The title bar's title, or for a screen without one (the sign-up forms, the personal area) a text it shows.
+      await page.locator(SCREEN_TITLE, { hasText: sample.title }).or(page.getByText(sample.title, { exact: true })).last().waitFor();
       const top = await page.evaluate(() => (window.__shell as unknown as Shell).top());
       expect(top.name).toBe(sample.name);
       expect(top.transition, sample.name).toBe(sample.name === '/leaderboard' ? 'grow' : 'slide');

@@ -94,4 +94,23 @@ export const SCREENS: ScreenBench[] = [
       await page.getByText('查看更多排名').tap();
     },
   },
+  // my
+  {
+    name: '我的收藏',
+    user: 'brandOwner',
+    route: '/my/collect',
+    open: async (page) => {
+      await showTab(page, '我的', '/my');
+      await page.getByText('我的收藏', { exact: true }).tap();
+    },
+  },
+  {
+    name: '个人信息',
+    user: 'brandOwner',
+    route: '/my/profile',
+    open: async (page) => {
+      await showTab(page, '我的', '/my');
+      await page.locator('[data-test="my-header"]').tap();
+    },
+  },
 ];

@@ -51,6 +51,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   const appUrl = `http://127.0.0.1:${appPort}`;
   process.env.VITE_API_BASE_URL = `${appUrl}/api/`;
   process.env.VITE_API_KEY = TEST_API_KEY;
+  process.env.VITE_CONTENT_HOST = appUrl;
   // The backend serves the pictures and files itself, on its own port; the component journeys stand in for a
   // picture host of their own with the browser's request routing.
   process.env.VITE_FILE_HOSTS = [backend.url, 'https://pictures.test'].join(',');
@@ -66,7 +67,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       host: '127.0.0.1',
       port: appPort,
       strictPort: true,
-      proxy: { '/api/': { target: backend.url } },
+      proxy: { '/api/': { target: backend.url }, '/privacy/': { target: backend.url } },
     },
   });
   return {

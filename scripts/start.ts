@@ -14,6 +14,8 @@ const backend = await startBackend({
 process.env.BACKEND_PORT = String(backend.port);
 process.env.VITE_API_BASE_URL = `http://127.0.0.1:${appPort}/api/`;
 process.env.VITE_API_KEY = apiKey;
+// The privacy page comes through the same server's /privacy/ proxy.
+process.env.VITE_CONTENT_HOST = `http://127.0.0.1:${appPort}`;
 
 const server = await createServer({ server: { host: '127.0.0.1', port: appPort, strictPort: true } });
 await server.listen();

@@ -28,7 +28,7 @@ const steps: Step[] = [
   {
     name: 'production build',
     command: ['npx', 'vite', 'build', '--logLevel', 'warn'],
-    env: { VITE_API_BASE_URL: 'http://127.0.0.1:3100/api/', VITE_API_KEY: TEST_API_KEY },
+    env: { VITE_API_BASE_URL: 'http://127.0.0.1:3100/api/', VITE_API_KEY: TEST_API_KEY, VITE_CONTENT_HOST: 'http://127.0.0.1:3100' },
   },
   {
     name: 'browser journeys',

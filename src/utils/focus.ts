@@ -52,3 +52,18 @@ export function blurOnEmptyTap(doc: Document): () => void {
     doc.removeEventListener('mousedown', onPress);
   };
 }
+
+const TYPED_FIELDS = 'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea';
+
+/**
+ * The keyboard's "next" key: moves the focus from `from` to the following field of its form (of the page
+ * when it is in none). Fields that cannot be typed in, such as a picker's read-only box, are passed over.
+ */
+export function focusNextField(from: HTMLElement): void {
+  const scope = from.closest('form') ?? from.ownerDocument.body;
+  const fields = Array.from(scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(TYPED_FIELDS)).filter(
+    (field) => !field.disabled && !field.readOnly,
+  );
+  const at = fields.indexOf(from as HTMLInputElement);
+  if (at >= 0) fields[at + 1]?.focus();
+}

@@ -27,11 +27,12 @@ function deviceFile(path: string, webPath?: string): ChosenFile {
   };
 }
 
-function pickInBrowser(): Promise<File[]> {
+function pickInBrowser(options: { accept?: string; multiple: boolean } = { multiple: true }): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.multiple = true;
+    input.multiple = options.multiple;
+    if (options.accept) input.accept = options.accept;
     input.style.display = 'none';
     const done = (chosen: File[]) => {
       input.remove();
@@ -58,6 +59,18 @@ export const filePicker = {
       return files.filter((file) => file.path).map((file) => deviceFile(file.path!, file.webPath));
     } catch (error) {
       if (isCancel(error)) return [];
+      throw error;
+    }
+  },
+
+  /** One image from the photo library (in a browser, an image file); undefined when the user cancels. */
+  async pickImage(): Promise<ChosenFile | undefined> {
+    if (!Capacitor.isNativePlatform()) return (await pickInBrowser({ accept: 'image/*', multiple: false })).map(browserFile)[0];
+    try {
+      const { files } = await FilePicker.pickImages({ limit: 1 });
+      return files.filter((file) => file.path).map((file) => deviceFile(file.path!, file.webPath))[0];
+    } catch (error) {
+      if (isCancel(error)) return undefined;
       throw error;
     }
   },
