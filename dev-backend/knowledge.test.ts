@@ -20,11 +20,11 @@ const categoryPage = async (pageNum: number, extra: Record<string, string> = {})
 const article = async (id: string) => (await categoryPage(1)).list.concat((await categoryPage(2)).list).find((item: any) => item.id === id);
 
 describe('knowledge fixture', () => {
-  it('pages a top-level category of more than 20 articles into full pages 1 and 2, a part page 3 and an empty page 4', async () => {
+  it('pages a top-level category of 30 articles into three full pages and an empty fourth', async () => {
     const pages = await Promise.all([1, 2, 3, 4].map((pageNum) => categoryPage(pageNum)));
-    expect(pages.map((page) => page.list.length)).toEqual([10, 10, 5, 0]);
-    expect(new Set(pages.flatMap((page) => page.list.map((item: any) => item.id))).size).toBe(25);
-    expect(pages[0].total).toBe(25);
+    expect(pages.map((page) => page.list.length)).toEqual([10, 10, 10, 0]);
+    expect(new Set(pages.flatMap((page) => page.list.map((item: any) => item.id))).size).toBe(30);
+    expect(pages[0].total).toBe(30);
   });
 
   it('holds an article with a video and no pictures, whose video frame the file host serves as a picture', async () => {
