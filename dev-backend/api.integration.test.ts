@@ -100,6 +100,8 @@ describe('user', () => {
   it('switches identity with a token of the other brand', async () => {
     await actAs(OWNER);
     HttpUtil.configureForTest({ token: await AuthorizeApi.getTokenByIdentity('u-zhangwei-qh') });
+    // The switch ended the token it was made with.
+    tokens.delete(OWNER);
     expect((await UserApi.getUser()).brandName).toBe('青禾茶饮');
   });
 });

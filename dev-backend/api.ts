@@ -21,6 +21,8 @@ export interface Context {
   fileUrl(key: string | null | undefined): string | null;
   /** A new bearer token for a user. */
   issueToken(user: User): string;
+  /** Ends the bearer token this request came with. */
+  revokeToken(): void;
 }
 
 export interface Endpoint {

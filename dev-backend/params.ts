@@ -11,10 +11,24 @@ export function bodyObject(body: unknown): Params {
   return body as Params;
 }
 
+// The longest text each field takes, in characters: long texts for bodies of work orders, replies, comments
+// and descriptions, shorter ones for reasons, titles and addresses, and names, keys and ids below that.
+const LONG_TEXT = 10_000;
+const TEXT_LIMITS: Record<string, number> = {
+  content: LONG_TEXT, ReplyContent: LONG_TEXT, feedback: LONG_TEXT, description: LONG_TEXT,
+  replyOptions: 2_000, noPassReason: 500, address: 500, title: 200, searchKey: 200,
+};
+const DEFAULT_TEXT_LIMIT = 100;
+
+export function textLimit(key: string): number {
+  return Object.hasOwn(TEXT_LIMITS, key) ? TEXT_LIMITS[key] : DEFAULT_TEXT_LIMIT;
+}
+
 export function optText(params: Params, key: string): string | null {
   const value = params[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw invalid(key);
+  if (value.length > textLimit(key)) throw badRequest(`Text too long: ${key}`);
   return value;
 }
 

@@ -55,6 +55,9 @@ const cases: [string, Who, Call, number][] = [
   ['another brand\'s owner cannot open it', 'otherOwner', (c) => c.get('Workorder/GetWorkorder', { workOrderId: 'wo-tasting' }), 403],
   ['a franchisee cannot create a cyclic task', 'lina',
     (c) => c.post('WorkOrder/CreateWorkOrder', newOrder({ isCycle: true, issueTime: '08:00', dueTime: '09:00', cycleUnit: '日' })), 403],
+  ['a franchisee cannot choose the handlers', 'lina', (c) => c.post('WorkOrder/CreateWorkOrder', newOrder({})), 403],
+  ['a franchisee\'s work order without handlers goes to headquarters', 'lina',
+    (c) => c.post('WorkOrder/CreateWorkOrder', newOrder({ workOrderUserList: [] })), 200],
   ['the brand owner creates a cyclic task', 'owner',
     (c) => c.post('WorkOrder/CreateWorkOrder', newOrder({ isCycle: true, issueTime: '08:00', dueTime: '09:00', cycleUnit: '日' })), 200],
   ['the brand owner creates a folder in the headquarters area', 'owner', (c) => c.post('Material/CreateFolder', { parentId: 'mf-vi', folder: '新建文件夹' }), 200],
@@ -87,7 +90,9 @@ const cases: [string, Who, Call, number][] = [
     (c) => c.upload('File/UploadFile', { business: 'TUser', sign: 'Head', key: 'u-wangqiang' }, { name: 'h.png', bytes: new Uint8Array([1]) }), 403],
   ['a user changes only their own profile', 'lina', (c) => c.post('User/EditUser', { id: 'u-wangqiang', name: '改名' }), 403],
   ['a user switches only to their own identities', 'lina', (c) => c.get('Authorize/GetTokenByIdentity', { identityId: 'u-zhangwei-qh' }), 403],
-  ['the owner of two brands switches between them', 'owner', (c) => c.get('Authorize/GetTokenByIdentity', { identityId: 'u-zhangwei-qh' }), 200],
+  // With a token of its own: the switch ends the token it is made with.
+  ['the owner of two brands switches between them', 'owner',
+    async () => (await signIn(backend.url, TEST_KEY, PHONES.owner, TEST_SMS)).get('Authorize/GetTokenByIdentity', { identityId: 'u-zhangwei-qh' }), 200],
   ['only a party of the work order writes in its threads', 'liuyang', (c) => c.post('Message/CreateWorkOrderFeedback',
     { workOrderId: 'wo-tasting', WorkOrderContentId: 'wc-tasting-1', feedback: '你好', receiveUserId: 'u-zhangwei' }), 403],
 ];

@@ -59,8 +59,9 @@ describe('request signature', () => {
     }],
     ['an anonymous request whose "time" differs from the signed one', () => {
       const anonymous = signedClient(backend.url, TEST_KEY);
-      const signature = computeSignature({ apiKey: TEST_KEY, time: '1700000000000', path: 'Base/GetValue', query: { key: '客服电话' } });
-      return anonymous.raw('GET', 'Base/GetValue', { query: { key: '客服电话' }, headers: { token: signature, time: '1700000000001' } });
+      const now = Date.now();
+      const signature = computeSignature({ apiKey: TEST_KEY, time: String(now), path: 'Base/GetValue', query: { key: '客服电话' } });
+      return anonymous.raw('GET', 'Base/GetValue', { query: { key: '客服电话' }, headers: { token: signature, time: String(now + 1) } });
     }],
   ];
 

@@ -41,11 +41,13 @@ function sameText(a: string, b: string): boolean {
  * is signed over the milliseconds its "time" header carries. GETs and the upload are signed over their query,
  * everything else over the body text as sent.
  */
-export function checkSignature(request: FastifyRequest, apiKey: string, apiPath: string): void {
+export function checkSignature(request: FastifyRequest, apiKey: string, apiPath: string, timeWindowMs: number): void {
   let time: string | null = null;
   if (bearerToken(request) === null) {
     time = header(request, 'time');
     if (!/^\d{1,16}$/.test(time)) throw unauthorized('Invalid request time');
+    // A request without a token names its time, so an old one cannot be sent again (a sign-in replayed).
+    if (Math.abs(Date.now() - Number(time)) > timeWindowMs) throw unauthorized('Request time out of range');
   }
   const signedOverQuery = request.method === 'GET' || request.url.includes('?');
   const expected = computeSignature({

@@ -4,6 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
+import { createServer as createHttpServer } from 'node:http';
 import type { Context, Endpoint } from './api';
 import { authEndpoints } from './areas/auth';
 import { baseEndpoints } from './areas/base';
@@ -14,7 +15,7 @@ import { messageEndpoints } from './areas/messages';
 import { userEndpoints } from './areas/users';
 import { workOrderEndpoints } from './areas/workorders';
 import { applyFault, registerControl, type Controlled, type Fault } from './control';
-import { ApiError, errMsg, unauthorized } from './errors';
+import { ApiError, badRequest, errMsg, unauthorized } from './errors';
 import { buildSeed } from './fixture';
 import { registerFileServing, sampleFiles } from './files';
 import { bearerToken, checkApiVersion, checkSignature } from './security';
@@ -28,6 +29,12 @@ export interface BackendOptions {
   smsCode?: string;
   /** Enables the /__control endpoints used by the browser tests. */
   testControl?: boolean;
+  /** How far the "time" of a request without a token may be from the server's clock. */
+  timeWindowMs?: number;
+  /** A request whose body has not arrived in full by then is dropped. */
+  requestTimeoutMs?: number;
+  /** How long after an SMS the same phone may ask for the next one. */
+  smsIntervalMs?: number;
   quiet?: boolean;
 }
 
@@ -39,6 +46,9 @@ export interface RunningBackend {
 
 export const DEFAULT_API_KEY = 'devkey0123456789devkey0123456789devkey0123456789devkey0123456789';
 export const DEFAULT_SMS_CODE = '123456';
+export const DEFAULT_TIME_WINDOW_MS = 5 * 60_000;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_SMS_INTERVAL_MS = 60_000;
 
 export const ENDPOINTS: Endpoint[] = [
   ...authEndpoints, ...userEndpoints, ...messageEndpoints, ...workOrderEndpoints, ...knowledgeEndpoints, ...materialEndpoints,
@@ -48,8 +58,8 @@ export const ENDPOINTS: Endpoint[] = [
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** A fresh data set from the fixture, with the sample files' real sizes. */
-export function seededStore(): Store {
-  const store = new Store(buildSeed());
+export function seededStore(smsIntervalMs = DEFAULT_SMS_INTERVAL_MS): Store {
+  const store = new Store(buildSeed(), smsIntervalMs);
   const files = sampleFiles();
   for (const material of store.materials) material.size = files.get(material.file)?.bytes.length ?? 0;
   return store;
@@ -58,6 +68,7 @@ export function seededStore(): Store {
 interface State extends Controlled {
   tokens: Map<string, string>;
   baseUrl: string;
+  timeWindowMs: number;
 }
 
 const apiPathOf = (request: FastifyRequest) => request.url.split('?')[0].replace(/^\/api\//, '');
@@ -71,13 +82,23 @@ function signedInUser(state: State, request: FastifyRequest): User {
   return user;
 }
 
+/**
+ * Under the signature rules a request with a query in its URL is signed over the query alone, so a body beside
+ * it would go unsigned: only the multipart upload, whose fields the protocol leaves unsigned, may carry both.
+ */
+function checkQueryWithoutBody(request: FastifyRequest): void {
+  if (request.method === 'GET' || !request.url.includes('?') || request.isMultipart()) return;
+  throw badRequest('A request with a body must not carry a query');
+}
+
 function registerEndpoint(app: FastifyInstance, state: State, endpoint: Endpoint, apiKey: string, smsCode: string): void {
   app.route({
     method: endpoint.method,
     url: `/api/${endpoint.path}`,
     handler: async (request, reply) => {
       checkApiVersion(request);
-      checkSignature(request, apiKey, endpoint.path);
+      checkQueryWithoutBody(request);
+      checkSignature(request, apiKey, endpoint.path, state.timeWindowMs);
       const me = endpoint.access === 'user' ? signedInUser(state, request) : undefined;
       const context: Context = {
         data: state.data,
@@ -96,6 +117,10 @@ function registerEndpoint(app: FastifyInstance, state: State, endpoint: Endpoint
           state.tokens.set(token, user.id);
           return token;
         },
+        revokeToken: () => {
+          const token = bearerToken(request);
+          if (token !== null) state.tokens.delete(token);
+        },
       };
       const answer = await endpoint.handler(context);
       return reply.code(200).type(JSON_TYPE).send(JSON.stringify(answer));
@@ -111,11 +136,12 @@ function privacyPage(): string {
 <p>您可以在“我的 - 个人信息”中查看和修改个人资料。如有疑问，请拨打客服电话 400-820-1234。</p></body></html>`;
 }
 
-function printWelcome(url: string, apiKey: string, smsCode: string, data: Store): void {
+function printWelcome(url: string, apiKey: string, smsCode: string, timeWindowMs: number, data: Store): void {
   const lines = [
     `Development backend on ${url}`,
     `  API key:  ${apiKey}`,
     `  SMS code: ${smsCode}`,
+    `  Request time window: ±${Math.round(timeWindowMs / 1000)} s (BACKEND_TIME_WINDOW_S)`,
     '  Users (phone, role, name, brand):',
     ...data.users
       .filter((user) => user.status === 'active')
@@ -129,20 +155,34 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const apiKey = options.apiKey ?? DEFAULT_API_KEY;
   const smsCode = options.smsCode ?? DEFAULT_SMS_CODE;
   const faults: Fault[] = [];
+  const smsIntervalMs = options.smsIntervalMs ?? DEFAULT_SMS_INTERVAL_MS;
   const state: State = {
-    data: seededStore(),
+    data: seededStore(smsIntervalMs),
     faults,
     tokens: new Map(),
     baseUrl: '',
+    timeWindowMs: options.timeWindowMs ?? DEFAULT_TIME_WINDOW_MS,
     reset() {
       // Tokens stay valid for the users that the fresh data still has.
-      state.data = seededStore();
+      state.data = seededStore(smsIntervalMs);
       faults.length = 0;
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
-  await app.register(cors, { origin: true });
+  // A request that has not arrived in full within the time-out is dropped; the check runs every second (Node's
+  // default looks every 30 s). An answer the server is still preparing is not limited by it.
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    serverFactory: (handler) => createHttpServer({ requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) }, handler),
+  });
+  // Every method and header the app sends, so a build pointed straight at the backend works across origins.
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'DELETE'],
+    allowedHeaders: ['authorization', 'apiversion', 'token', 'time', 'content-type'],
+  });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5 } });
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -183,6 +223,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const port = typeof address === 'object' && address ? address.port : 0;
   const url = `http://${host}:${port}`;
   state.baseUrl = url;
-  if (!options.quiet) printWelcome(url, apiKey, smsCode, state.data);
+  if (!options.quiet) printWelcome(url, apiKey, smsCode, state.timeWindowMs, state.data);
   return { url, port, close: () => app.close() };
 }

@@ -231,9 +231,15 @@ export class Store {
   uploads = new Map<string, StoredFile>();
   /** The identity a phone signed in with last, so an SMS sign-in returns to it. */
   lastIdentity = new Map<string, string>();
+  /** Per phone: when its last SMS went out and how many wrong codes were tried since. */
+  sms = new Map<string, { sentAt: number; wrongTries: number }>();
   private sequence = 0;
 
-  constructor(seed: Seed) {
+  constructor(
+    seed: Seed,
+    /** How long after an SMS the same phone may ask for the next one. */
+    readonly smsIntervalMs = 60_000,
+  ) {
     Object.assign(this, seed);
   }
 

@@ -155,10 +155,12 @@ describe('accounts', () => {
     expect(await names()).toEqual(['岚泊咖啡', '青禾茶饮', '岚泊轻食']);
   });
 
-  it('switches identity and signs in again to the identity used last', async () => {
-    const switched = await owner.get('Authorize/GetTokenByIdentity', { identityId: 'u-zhangwei-qh' });
+  it('switches identity, ends the token it switched away from, and signs in again to the identity used last', async () => {
+    const before = await as('13800000001');
+    const switched = await before.get('Authorize/GetTokenByIdentity', { identityId: 'u-zhangwei-qh' });
     const other = signedClient(backend.url, TEST_KEY, switched.body);
     expect((await other.get('User/getUser')).body).toMatchObject({ id: 'u-zhangwei-qh', brandName: '青禾茶饮' });
+    expect((await before.get('User/GetBrandKey')).status).toBe(401);
     expect((await (await as('13800000001')).get('User/getUser')).body.id).toBe('u-zhangwei-qh');
   });
 

@@ -8,8 +8,18 @@ function checkPhone(phone: string): void {
   if (!PHONE_PATTERN.test(phone)) throw badRequest('Invalid mobile number');
 }
 
-function checkSmsCode(context: Context, code: string | null, message: string): void {
-  if (code !== context.smsCode) throw badRequest(message);
+/** Wrong codes a phone may try before its code is void and a new SMS is needed. */
+export const MAX_WRONG_SMS_CODES = 5;
+
+/** A code is checked against the one sent to the phone; after five wrong tries no code works until the next SMS. */
+export function checkSmsCode(context: Context, phone: string, code: string | null, message: string): void {
+  const sent = context.data.sms.get(phone) ?? { sentAt: 0, wrongTries: 0 };
+  if (sent.wrongTries >= MAX_WRONG_SMS_CODES) throw badRequest('Too many wrong verification codes, please request a new one');
+  if (code !== context.smsCode) {
+    context.data.sms.set(phone, { ...sent, wrongTries: sent.wrongTries + 1 });
+    throw badRequest(message);
+  }
+  context.data.sms.set(phone, { ...sent, wrongTries: 0 });
 }
 
 /** The identity an SMS sign-in lands on: the one used last, else the first. */
@@ -37,27 +47,35 @@ export const authEndpoints: Endpoint[] = [
     const phone = reqText(body, 'phone').trim();
     const user = preferredIdentity(context.data, phone);
     if (!user) throw badRequest('Account does not exist');
-    checkSmsCode(context, optText(body, 'smsCode'), 'Verification of CAPTCHA failed');
+    checkSmsCode(context, phone, optText(body, 'smsCode'), 'Verification of CAPTCHA failed');
     return signIn(context, user);
   }),
 
   get('Authorize/GetTokenByIdentity', 'user', (context) => {
     const target = context.data.user(reqText(context.query, 'identityId'));
     if (!target || target.status !== 'active' || target.phone !== context.me.phone) throw forbidden('Illegally obtain identity');
-    return signIn(context, target);
+    const token = signIn(context, target);
+    // The identity left behind no longer answers to the token that switched away from it.
+    if (target.id !== context.me.id) context.revokeToken();
+    return token;
   }),
 
   post('Authorize/SendSmsVerifyPhone', 'public', (context) => {
-    checkPhone(reqText(bodyObject(context.body), 'phone'));
+    const phone = reqText(bodyObject(context.body), 'phone').trim();
+    checkPhone(phone);
+    const now = Date.now();
+    const last = context.data.sms.get(phone);
+    if (last && now - last.sentAt < context.data.smsIntervalMs) throw badRequest('SMS sent too frequently, please try again later');
+    context.data.sms.set(phone, { sentAt: now, wrongTries: 0 });
     return true;
   }),
 
   post('Authorize/RegisterFranchisee', 'public', (context) => {
     const body = bodyObject(context.body);
     const { data } = context;
-    checkSmsCode(context, optText(body, 'smsCode'), 'Error in SMS verification code');
     const phone = reqText(body, 'phone').trim();
     checkPhone(phone);
+    checkSmsCode(context, phone, optText(body, 'smsCode'), 'Error in SMS verification code');
     if (data.users.some((user) => user.phone === phone && user.role === 'franchisee' && user.status !== 'refused')) {
       throw badRequest('The mobile number has been registered as a franchisee role');
     }
@@ -79,9 +97,9 @@ export const authEndpoints: Endpoint[] = [
   post('Authorize/RegisterBrandOwner', 'public', (context) => {
     const body = bodyObject(context.body);
     const { data } = context;
-    checkSmsCode(context, optText(body, 'smsCode'), 'Error in SMS verification code');
     const phone = reqText(body, 'phone').trim();
     checkPhone(phone);
+    checkSmsCode(context, phone, optText(body, 'smsCode'), 'Error in SMS verification code');
     const brandName = reqText(body, 'brandName').trim();
     if (data.brands.some((brand) => brand.name === brandName && brand.status !== 'refused')) throw badRequest('The brand name has been registered');
     const brand = {

@@ -36,8 +36,10 @@ export const baseEndpoints: Endpoint[] = [
   }),
 
   get('Base/GetValue', 'public', (context) => {
-    const value = context.data.values[reqText(context.query, 'key')];
-    return value === undefined ? '' : value.replaceAll('{{base}}', context.baseUrl);
+    const key = reqText(context.query, 'key');
+    // Only the data set's own values: "__proto__", "constructor" and the like are no configuration keys.
+    const value = Object.hasOwn(context.data.values, key) ? context.data.values[key] : undefined;
+    return typeof value === 'string' ? value.replaceAll('{{base}}', context.baseUrl) : '';
   }),
 
   get('Trend/GetTrendList', 'user', (context) => {

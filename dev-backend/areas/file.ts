@@ -1,6 +1,7 @@
 // The one upload: multipart POST "File/UploadFile" with one form field "file". The bytes are kept in memory and
 // served under /files/; a head portrait replaces the user's own portrait at once.
 import '@fastify/multipart';
+import { randomBytes } from 'node:crypto';
 import { post, type Endpoint } from '../api';
 import { ApiError, badRequest, forbidden } from '../errors';
 import { extensionOf, IMAGE_EXTENSIONS } from '../files';
@@ -25,7 +26,13 @@ export const fileEndpoints: Endpoint[] = [
     if (isHead && recordKey !== me.id) throw forbidden('A user may only change their own portrait');
     if (!isHead && !(business === 'TMaterial' && sign === 'Material')) throw badRequest('Unsupported upload');
     if (!request.isMultipart()) throw badRequest('The upload must be multipart form data');
-    const part = await request.file();
+    let part: Awaited<ReturnType<typeof request.file>>;
+    try {
+      part = await request.file();
+    } catch {
+      // A body that does not parse as the multipart form it claims to be (a wrong boundary, cut short).
+      throw badRequest('The upload must be multipart form data');
+    }
     if (!part || part.fieldname !== 'file') throw badRequest('Invalid parameter: file');
     let bytes: Buffer;
     try {
@@ -39,7 +46,8 @@ export const fileEndpoints: Endpoint[] = [
     const name = uploadName(part.filename);
     const extension = extensionOf(name).replace(/[^a-z0-9]/g, '').slice(0, 8);
     if (isHead && !IMAGE_EXTENSIONS.includes(extension)) throw badRequest('The portrait must be an image');
-    const key = `${data.newId('up')}${extension ? `.${extension}` : ''}`;
+    // Files are readable by URL without a token, so their names must not be guessable: 128 random bits.
+    const key = `up-${randomBytes(16).toString('hex')}${extension ? `.${extension}` : ''}`;
     data.uploads.set(key, { key, name, bytes, upload: { userId: me.id, business, sign, recordKey, used: false } });
     if (isHead) me.head = key;
     return key;

@@ -6,6 +6,7 @@ import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText, type Para
 import { isoLocal, type User } from '../store';
 import { memberProgress } from './workorders';
 import { requireBrandOwner } from './people';
+import { checkSmsCode } from './auth';
 
 export function userJson(context: Context, user: User) {
   const brand = context.data.brand(user.brandId);
@@ -65,7 +66,7 @@ export const userEndpoints: Endpoint[] = [
     const body = bodyObject(context.body);
     const phone = reqText(body, 'phone').trim();
     if (!PHONE_PATTERN.test(phone)) throw badRequest('Invalid mobile number');
-    if (optText(body, 'smsCode') !== context.smsCode) throw badRequest('Verification of CAPTCHA failed');
+    checkSmsCode(context, phone, optText(body, 'smsCode'), 'Verification of CAPTCHA failed');
     const { data, me } = context;
     const oldPhone = me.phone;
     if (phone !== oldPhone && data.users.some((user) => user.phone === phone)) throw badRequest('The mobile number has been registered');

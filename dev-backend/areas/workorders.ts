@@ -127,6 +127,8 @@ function dayFilter(query: Record<string, unknown>, key: string): string | null {
 function membersOf(context: Context, body: Record<string, unknown>): string[] {
   const { data, me } = context;
   const ids = [...new Set(objectList(body, 'workOrderUserList').map((member) => reqText(member, 'userId')))];
+  // Only brand owners choose handlers; a franchisee's work order always goes to the brand's headquarters.
+  if (ids.length > 0 && me.role !== 'brandowner') throw forbidden('Only a brand owner may choose the handlers');
   for (const id of ids) {
     const user = data.user(id);
     if (!user || user.status !== 'active' || user.brandId !== me.brandId) throw badRequest('The handler does not exist');

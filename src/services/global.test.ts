@@ -63,14 +63,18 @@ describe('session', () => {
   });
 
   it.each([
-    ['cut short', '{"role":"brandowner","brandName":'],
-    ['not a map', '[1,2]'],
-    ['of the wrong kinds', '{"role":"brandowner","age":"old"}'],
-  ])('reads a damaged stored record (%s) as none and writes one error entry however often it is read', async (_name, text) => {
-    await Cache.add('text', 'user_info', text);
+    ['cut short', 'text', '{"role":"brandowner","brandName":'],
+    ['not a map', 'text', '[1,2]'],
+    ['of the wrong kinds', 'text', '{"role":"brandowner","age":"old"}'],
+    ['stored as a flag', 'flag', true],
+    ['stored as an integer', 'int', 5],
+    ['stored as a list', 'list', ['brandowner']],
+  ] as const)('reads a damaged stored record (%s) as none and writes one error entry however often it is read', async (_name, kind, value) => {
+    await Cache.add(kind, 'user_info', value);
     for (let read = 0; read < 3; read++) {
       expect(Global.userInfo.brandName).toBe('');
       expect(Global.userInfo.id).toBeUndefined();
+      expect(Global.isBrandowner).toBe(false);
     }
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain('用户信息');
@@ -217,6 +221,21 @@ describe('init', () => {
     await expect(Global.init()).rejects.toThrow('no temporary directory');
     expect(keys).not.toHaveBeenCalled();
     expect(Cache.contains('x')).toBe(false);
+  });
+
+  it.each([
+    ['an integer', { kind: 'int', value: 5 }],
+    ['a flag', { kind: 'flag', value: true }],
+    ['a list', { kind: 'list', value: ['token'] }],
+  ])('starts signed out, with one error entry, when the stored token is %s', async (_name, entry) => {
+    vi.spyOn(directories, 'temporary').mockResolvedValue('/CACHE');
+    vi.spyOn(HttpUtil, 'addInterceptor').mockImplementation(() => {});
+    await preferences.set('authorization', JSON.stringify(entry));
+    await Global.init();
+    expect(Global.isLogin()).toBe(false);
+    expect(Cache.contains('authorization')).toBe(false);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain('登录凭证');
   });
 
   it('runs its steps and leaves the app ready', async () => {

@@ -87,6 +87,7 @@ export class Global {
       app.config.errorHandler = (error, _instance, info) => Global.onError({ exception: error, summary: info });
     }
     await Cache.init();
+    forgetUnreadableToken();
     KitConfig.defaultTransition = 'slide';
     KitConfig.swipeBack = true;
     KitConfig.logging = true;
@@ -145,8 +146,7 @@ export class Global {
 
   /** The stored user's record, built anew on every read; without one a record with empty brand and franchisee names. */
   static get userInfo(): UserModel {
-    const json = storedUserJson();
-    const user = json === undefined ? undefined : readStoredUser(json);
+    const user = storedUser();
     if (user === undefined) {
       const fallback = new UserModel();
       fallback.brandName = '';
@@ -156,8 +156,9 @@ export class Global {
     return user;
   }
 
+  /** Read from the same decoded record as `userInfo`, so the two never disagree. */
   static get isBrandowner(): boolean {
-    return storedUserJson()?.role === 'brandowner';
+    return storedUser()?.role === 'brandowner';
   }
 
   /** Writes one error entry for an error the UI toolkit reports. */
@@ -206,22 +207,33 @@ function reportDamagedUser(text: string, error: unknown): void {
  * The stored user record as JSON. A damaged text (cut short by a crash, or of an older form) counts as no
  * record, so every screen that reads the user keeps working instead of throwing on each read.
  */
-function storedUserJson(): Record<string, unknown> | undefined {
-  const text = Cache.get(USER_KEY);
+function storedUser(): UserModel | undefined {
+  let text: string | undefined;
+  try {
+    text = Cache.get(USER_KEY);
+  } catch (error) {
+    // Stored as another kind than text (a flag, a number, a list).
+    reportDamagedUser(textOf(error), error);
+    return undefined;
+  }
   if (text === undefined) return undefined;
   try {
-    return asJsonMap(JSON.parse(text), USER_KEY);
+    return UserModel.fromJson(asJsonMap(JSON.parse(text), USER_KEY));
   } catch (error) {
     reportDamagedUser(text, error);
     return undefined;
   }
 }
 
-function readStoredUser(json: Record<string, unknown>): UserModel | undefined {
+/**
+ * A token stored as another kind than text (an older build, a damaged store) cannot be sent; the app starts
+ * signed out instead of failing on every read of it.
+ */
+function forgetUnreadableToken(): void {
   try {
-    return UserModel.fromJson(json);
+    Cache.get(TOKEN_KEY);
   } catch (error) {
-    reportDamagedUser(JSON.stringify(json), error);
-    return undefined;
+    Log.error(`[登录状态] 已存的登录凭证无法读取，按未登录处理：${textOf(error)}`);
+    void Cache.remove(TOKEN_KEY);
   }
 }
