@@ -10,18 +10,28 @@ const layers = [
   { name: 'page', path: '^src/(page|config/routes)/|^src/(App\\.vue|main\\.ts)$' },
 ];
 
-const tests = '\\.test\\.ts$|\\.testing\\.ts$|^src/test-setup\\.ts$';
+// Test code, including the shared set-ups under src/testing/, may reach any layer.
+const tests = '\\.test\\.ts$|\\.testing\\.ts$|^src/test-setup\\.ts$|^src/testing/';
 
 module.exports = {
-  forbidden: layers.flatMap((layer, index) =>
-    layers.slice(index + 1).map((higher) => ({
-      name: `${layer.name}-not-to-${higher.name}`,
-      comment: `${layer.name} sits below ${higher.name}: it must not import it`,
+  forbidden: [
+    ...layers.flatMap((layer, index) =>
+      layers.slice(index + 1).map((higher) => ({
+        name: `${layer.name}-not-to-${higher.name}`,
+        comment: `${layer.name} sits below ${higher.name}: it must not import it`,
+        severity: 'error',
+        from: { path: layer.path, pathNot: tests },
+        to: { path: higher.path },
+      })),
+    ),
+    {
+      name: 'app-not-to-test-code',
+      comment: 'the app never imports test set-ups',
       severity: 'error',
-      from: { path: layer.path, pathNot: tests },
-      to: { path: higher.path },
-    })),
-  ),
+      from: { path: '^src/', pathNot: tests },
+      to: { path: tests },
+    },
+  ],
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '^(node_modules|dist|\\.e2e)/' },

@@ -46,6 +46,49 @@ describe('test controls', () => {
     expect((await version()).status).toBe(200);
   });
 
+  it('aims a fault at one query value of a path and leaves the other values alone', async () => {
+    const adverts = (position: string) => anonymous().get('Base/GetAdvertisingList', { position });
+    await control(backend.url, 'fault', { path: 'Base/GetAdvertisingList', query: { position: 'app.start' }, status: 502, times: 1 });
+    expect((await adverts('knowledge.banner')).status).toBe(200);
+    expect((await adverts('app.start')).status).toBe(502);
+    expect((await adverts('app.start')).status).toBe(200);
+  });
+
+  describe('a fault on a served file', () => {
+    const picture = async (query = '') => {
+      const answer = await fetch(`${backend.url}/files/avatar-1.png${query}`);
+      return { status: answer.status, type: answer.headers.get('content-type'), bytes: Buffer.from(await answer.arrayBuffer()) };
+    };
+
+    it.each([
+      [{ status: 404 }, 404, 'text/plain', 'Injected failure'],
+      [{ malformed: true }, 200, 'image/png', 'not the file'],
+    ])('answers %j for that file only, then serves it again', async (fault, status, type, text) => {
+      const original = await picture();
+      await control(backend.url, 'fault', { file: 'avatar-1.png', times: 1, ...fault });
+      expect((await fetch(`${backend.url}/files/avatar-2.png`)).status).toBe(200);
+      const faulty = await picture();
+      expect({ status: faulty.status, text: faulty.bytes.toString() }).toEqual({ status, text });
+      expect(faulty.type).toContain(type);
+      expect((await picture()).bytes.equals(original.bytes)).toBe(true);
+    });
+
+    it('takes the file host\'s query into account and a "files/" prefix in the key', async () => {
+      await control(backend.url, 'fault', { file: '/files/avatar-1.png', query: { 'x-oss-process': 'image/resize,w_100' }, status: 500 });
+      expect((await picture()).status).toBe(200);
+      expect((await picture('?x-oss-process=image/resize,w_100')).status).toBe(500);
+    });
+  });
+
+  it.each([
+    [{}],
+    [{ path: 'Base/GetValue', file: 'avatar-1.png', status: 500 }],
+    [{ path: 'Base/GetValue', query: { position: 1 } }],
+    [{ file: '', status: 500 }],
+  ])('refuses the fault %j', async (fault) => {
+    expect((await control(backend.url, 'fault', fault)).status).toBe(400);
+  });
+
   it('puts the seeded data back on reset', async () => {
     const owner = await signIn(backend.url, TEST_KEY, '13800000001', TEST_SMS);
     await owner.delete('WorkOrder/DeleteWorkOrder', { id: 'wo-tasting' });

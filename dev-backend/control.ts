@@ -1,18 +1,24 @@
 // Test controls (only when the backend is started with testControl): put the seeded data back, make a path
-// answer slowly, with an error status, with a broken body or with a given body, and switch scenarios.
+// or a served file answer slowly, with an error status, with a broken body or with a given body, and switch
+// scenarios.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { approveBrandRegistrations } from './areas/auth';
 import { approveComments } from './areas/knowledge';
 import { badRequest, errMsg } from './errors';
+import { contentTypeOf } from './files';
 import type { Store } from './store';
 
 export interface Fault {
-  /** API path without "/api/", e.g. "Base/GetAppVersion". */
-  path: string;
+  /** API path without "/api/", e.g. "Base/GetAppVersion"; a fault names this or `file`. */
+  path?: string;
+  /** Key of a file served under /files/, e.g. "avatar-1.png". */
+  file?: string;
+  /** Query values the request must carry, e.g. { position: "app.start" }; any request of the target when absent. */
+  query?: Record<string, string>;
   /** Waits this long before answering (or before going on as usual). */
   delayMs?: number;
   status?: number;
-  /** Answers with a body that is not valid JSON. */
+  /** Answers with a body that is not valid JSON (for a file: bytes that are not the file). */
   malformed?: boolean;
   /** Any JSON value to answer with instead. */
   body?: unknown;
@@ -36,10 +42,24 @@ function readFault(body: unknown): Fault {
     if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) throw badRequest(`Invalid fault: ${key}`);
     return value;
   };
-  if (typeof fault.path !== 'string' || fault.path === '') throw badRequest('Invalid fault: path');
+  const text = (key: string) => {
+    const value = fault[key];
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string' || value === '') throw badRequest(`Invalid fault: ${key}`);
+    return value;
+  };
+  const path = text('path');
+  const file = text('file');
+  if ((path === undefined) === (file === undefined)) throw badRequest('Invalid fault: give either path or file');
   if (fault.malformed !== undefined && typeof fault.malformed !== 'boolean') throw badRequest('Invalid fault: malformed');
+  const query = fault.query;
+  if (query !== undefined && (typeof query !== 'object' || query === null || Array.isArray(query) || !Object.values(query).every((v) => typeof v === 'string'))) {
+    throw badRequest('Invalid fault: query must map names to texts');
+  }
   return {
-    path: fault.path.replace(/^\/?(api\/)?/, ''),
+    path: path?.replace(/^\/?(api\/)?/, ''),
+    file: file?.replace(/^\/?(files\/)?/, ''),
+    query: query as Record<string, string> | undefined,
     delayMs: number('delayMs', 0, 120_000),
     status: number('status', 100, 599),
     malformed: fault.malformed as boolean | undefined,
@@ -87,9 +107,27 @@ function readTestArticle(data: Store, value: unknown): Store['articles'][number]
   };
 }
 
-/** Answers a request of a faulty path; false when the request is to go on as usual. */
-export async function applyFault(state: Controlled, apiPath: string, reply: FastifyReply): Promise<boolean> {
-  const index = state.faults.findIndex((fault) => fault.path === apiPath);
+/** What a request asks for: an API path or a served file, with its query. */
+export type FaultTarget = { path: string; file?: undefined; query: URLSearchParams } | { file: string; path?: undefined; query: URLSearchParams };
+
+/** The target of a request URL ("/api/…" or "/files/…"); undefined for anything else. */
+export function faultTargetOf(url: string): FaultTarget | undefined {
+  const parsed = new URL(url, 'http://backend');
+  if (parsed.pathname.startsWith('/api/')) return { path: parsed.pathname.slice('/api/'.length), query: parsed.searchParams };
+  if (parsed.pathname.startsWith('/files/')) {
+    return { file: decodeURIComponent(parsed.pathname.slice('/files/'.length)), query: parsed.searchParams };
+  }
+  return undefined;
+}
+
+function aimsAt(fault: Fault, target: FaultTarget): boolean {
+  const same = target.file !== undefined ? fault.file === target.file : fault.path === target.path;
+  return same && Object.entries(fault.query ?? {}).every(([name, value]) => target.query.get(name) === value);
+}
+
+/** Answers a request a fault aims at; false when the request is to go on as usual. */
+export async function applyFault(state: Controlled, target: FaultTarget, reply: FastifyReply): Promise<boolean> {
+  const index = state.faults.findIndex((fault) => aimsAt(fault, target));
   if (index < 0) return false;
   const fault = state.faults[index];
   if (fault.times !== undefined) {
@@ -99,11 +137,13 @@ export async function applyFault(state: Controlled, apiPath: string, reply: Fast
   if (fault.delayMs) await sleep(fault.delayMs);
   const json = 'application/json; charset=utf-8';
   if (fault.malformed) {
-    await reply.code(fault.status ?? 200).type(json).send('{"total": 1, "list": [');
+    if (target.file !== undefined) await reply.code(fault.status ?? 200).type(contentTypeOf(target.file)).send(Buffer.from('not the file'));
+    else await reply.code(fault.status ?? 200).type(json).send('{"total": 1, "list": [');
   } else if (fault.body !== undefined) {
     await reply.code(fault.status ?? 200).type(json).send(JSON.stringify(fault.body));
   } else if (fault.status) {
-    await reply.code(fault.status).type(json).send(JSON.stringify({ errMsg: errMsg(apiPath, 'Injected failure') }));
+    if (target.file !== undefined) await reply.code(fault.status).type('text/plain').send('Injected failure');
+    else await reply.code(fault.status).type(json).send(JSON.stringify({ errMsg: errMsg(target.path, 'Injected failure') }));
   } else {
     return false;
   }

@@ -14,7 +14,7 @@ import { materialEndpoints } from './areas/materials';
 import { messageEndpoints } from './areas/messages';
 import { userEndpoints } from './areas/users';
 import { workOrderEndpoints } from './areas/workorders';
-import { applyFault, registerControl, type Controlled, type Fault } from './control';
+import { applyFault, faultTargetOf, registerControl, type Controlled, type Fault } from './control';
 import { ApiError, badRequest, errMsg, unauthorized } from './errors';
 import { buildSeed } from './fixture';
 import { registerFileServing, sampleFiles } from './files';
@@ -197,8 +197,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') || request.method === 'OPTIONS') return;
-    if (await applyFault(state, apiPathOf(request), reply)) return reply;
+    const target = faultTargetOf(request.url);
+    if (!target || request.method === 'OPTIONS') return;
+    if (await applyFault(state, target, reply)) return reply;
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { appUrl, backend, openPhone, shot, type Phone } from './support';
+import { appUrl, backend, openPhone, shot, untilStill, type Phone } from './support';
 
 // The shared form components, pickers, toasts and the image view on their test-only page, at phone size.
 const PICTURE_HOST = 'http://pictures.test';
@@ -77,7 +77,7 @@ describe('shared components', () => {
     await show('toasts');
     await page.getByRole('button', { name: '加载', exact: true }).tap();
     await visibleToasts().first().waitFor();
-    await page.waitForTimeout(350);
+    await untilStill(page);
     await shot(page, 'components-toast-loading');
     expect(await visibleToasts().count()).toBe(1);
     expect(await visibleToasts().textContent()).toBe('加载中...');
@@ -86,18 +86,18 @@ describe('shared components', () => {
     await page.getByRole('button', { name: '加载后失败' }).tap();
     await expect.poll(() => visibleToasts().textContent()).toBe('网络连接失败');
     expect(await visibleToasts().count()).toBe(1);
-    await page.waitForTimeout(350);
+    await untilStill(page);
     await shot(page, 'components-toast-error');
 
     await page.getByRole('button', { name: '成功' }).tap();
     await expect.poll(() => visibleToasts().textContent()).toBe('上传成功');
-    await page.waitForTimeout(350);
+    await untilStill(page);
     await shot(page, 'components-toast-success');
     await expect.poll(() => reported(), { timeout: 4000 }).toBe('回调：toast-closed');
 
     await page.getByRole('button', { name: '只有图标' }).tap();
     await expect.poll(() => visibleToasts().count()).toBe(1);
-    await page.waitForTimeout(350);
+    await untilStill(page);
     await shot(page, 'components-toast-icon');
     await expect.poll(() => visibleToasts().count(), { timeout: 4000 }).toBe(0);
   });
@@ -155,12 +155,12 @@ describe('shared components', () => {
     await field.tap();
     const wheels = page.locator('.city-picker__wheels');
     await wheels.waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await shot(page, 'components-region-open');
     // Turning the province wheel sets the city and district wheels to their first entries.
     const province = wheels.locator('.van-picker-column').first();
     await province.getByText('河北省').tap();
-    await page.waitForTimeout(1200);
+    await untilStill(page);
     await shot(page, 'components-region-hebei');
     await wheels.getByText('确认').tap();
     await expect.poll(() => field.inputValue()).toBe('河北省 / 石家庄市 / 长安区');
@@ -172,7 +172,7 @@ describe('shared components', () => {
     await page.getByRole('button', { name: '选择成员' }).tap();
     const sheet = page.locator('.data-picker');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await shot(page, 'components-members-open');
     await sheet.getByText('张三（朝阳店）').tap();
     await sheet.getByRole('button', { name: '取消' }).tap();
@@ -190,14 +190,14 @@ describe('shared components', () => {
     await page.getByRole('button', { name: '选择日期' }).tap();
     const calendar = page.locator('.app-calendar');
     await calendar.waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await shot(page, 'components-calendar');
     await calendar.getByRole('button', { name: '确认' }).tap();
     await expect.poll(() => reported()).toMatch(/^回调：日期：\d{4}\/\d+\/\d+$/);
 
     await page.getByRole('button', { name: '过去的日期' }).tap();
     await calendar.waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await shot(page, 'components-calendar-past');
     await calendar.getByRole('button', { name: '确认' }).tap();
     await expect.poll(() => reported()).toBe('回调：日期：2021/3/10');
@@ -207,14 +207,14 @@ describe('shared components', () => {
     await page.getByRole('button', { name: '截止日期' }).tap();
     const panel = page.locator('.app-wheel-panel');
     await panel.waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await shot(page, 'components-date-wheels');
     await panel.getByText('确定').tap();
     await expect.poll(() => reported()).toBe('回调：截止：2024/5/20 18:30:00');
 
     await page.getByRole('button', { name: '选择时间' }).tap();
     await panel.waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await shot(page, 'components-time-wheels');
     await panel.getByText('取消').tap();
     await expect.poll(() => reported()).toBe('回调：时间：取消选择');
@@ -237,8 +237,8 @@ describe('shared components', () => {
     expect(unexpected(phone.errors)).toEqual([]);
     expect(cacheWarnings).toEqual([]);
 
-    // Give the index its moment to reach the store, then start the app again.
-    await page.waitForTimeout(1000);
+    // Once the index has reached the store, start the app again.
+    await page.evaluate(() => window.__appTest!.ImageCache.flush());
     requests.length = 0;
     await page.reload();
     await page.getByTestId('reported').waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { backend, openPhone, shot, smsCode, type Fault, type Phone } from './support';
+import { backend, openPhone, shot, smsCode, type Phone } from './support';
+import { FAILURES, failNext } from './faults';
 import { USER_PHONE, countRequests, fill, fillSignIn, shown, toast, toastText } from './login_steps';
 
 // What a user sees when the backend misbehaves: an error status, an answer that is no JSON or not of the
@@ -17,39 +17,13 @@ afterEach(async () => {
   phone = undefined;
 });
 
-type FaultKind = Omit<Fault, 'path'> | 'offline';
-
-// A gateway's error page carries no "errMsg"; "offline" cuts the request off in the browser.
-const FAILURES: [string, FaultKind][] = [
-  ['an error status', { status: 502, body: 'Bad Gateway' }],
-  ['an answer that is no JSON', { malformed: true }],
-  ['an answer of the wrong kind', { body: { list: [] } }],
-  ['no connection', 'offline'],
-];
-
-/** Makes the next request of `path` (that `matches`) fail in the given way. */
-async function failNext(page: Page, path: string, kind: FaultKind, matches: (url: URL) => boolean = () => true): Promise<void> {
-  if (kind !== 'offline') {
-    await backend.fault({ path, times: 1, ...kind });
-    return;
-  }
-  let cut = false;
-  await page.route(
-    (url) => !cut && url.pathname.endsWith(`/api/${path}`) && matches(url),
-    (route) => {
-      cut = true;
-      return route.abort('internetdisconnected');
-    },
-  );
-}
-
 const slug = (text: string) => text.replaceAll(' ', '-');
 
 describe('splash', () => {
   it.each(FAILURES)('goes on to the login screen at once after %s for the advert', async (_name, kind) => {
     await backend.set({ hiddenAdverts: ['app.guide'] });
     phone = await openPhone('/', {
-      prepare: (page) => failNext(page, 'Base/GetAdvertisingList', kind, (url) => url.searchParams.get('position') === 'app.start'),
+      prepare: (page) => failNext(page, { path: 'Base/GetAdvertisingList', query: { position: 'app.start' } }, kind),
     });
     await shown(phone.page, 'login').waitFor({ timeout: 2500 });
     // Only the advert's absence shows: no message.

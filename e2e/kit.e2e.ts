@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { openPhone, shot, type Phone } from './support';
+import { nextFrame, openPhone, shot, untilStill, type Phone } from './support';
 
 const Y = 500;
 
@@ -9,7 +9,7 @@ async function drag(cdp: CDPSession, page: Page, to: number, step: number, relea
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y: Y }] });
   for (let x = 4 + step; x <= to; x += step) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Y }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -84,7 +84,8 @@ describe('the route-and-state kit in the browser', () => {
     // A refused back keeps the screen, and the next back still finds a history entry to take.
     await page.locator('[data-test="hold-back"] .van-switch').click();
     await page.goBack();
-    await page.waitForTimeout(300);
+    await untilStill(page);
+    await settled(page);
     expect(await shownRoutes(page)).toEqual(['/_test/kit/second']);
     await drag(cdp, page, 300, 20);
     await settled(page);
@@ -114,8 +115,7 @@ describe('the route-and-state kit in the browser', () => {
     await settled(page);
 
     await page.goBack();
-    await page.waitForTimeout(300);
-    expect(await shownRoutes(page)).toEqual(['/_test/kit']);
+    await expect.poll(() => shownRoutes(page)).toEqual(['/_test/kit']);
     await page.locator('[data-test="open-second"]').click();
     await page.getByText('控制器 #4 就绪').waitFor();
     await settled(page);

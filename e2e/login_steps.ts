@@ -35,16 +35,31 @@ export async function tickConsent(page: Page, on: boolean): Promise<void> {
   if (checked !== on) await box.locator('.van-checkbox__icon').click();
 }
 
-/** Types the seeded user's number and the code, and ticks the consent, without signing in yet. */
-export async function fillSignIn(page: Page): Promise<void> {
+/** Seeded users by their phone numbers, for `signIn(page, phone)`; the SMS code is the same for all. */
+export const PHONES = {
+  /** 张伟, brand owner of 岚泊咖啡 (and of 青禾茶饮, a second identity). */
+  brandOwner: '13800000001',
+  /** 李娜, franchisee of 岚泊咖啡西湖店. */
+  franchisee: '13800000002',
+  /** 王强, franchisee of 岚泊咖啡滨江店. */
+  secondFranchisee: '13800000003',
+  /** 陈静, franchisee of 岚泊咖啡拱墅店. */
+  thirdFranchisee: '13800000004',
+} as const;
+
+/** Types a seeded user's number (the brand owner 张伟 unless given) and the code, and ticks the consent, without signing in yet. */
+export async function fillSignIn(page: Page, phone: string = USER_PHONE): Promise<void> {
   await shown(page, 'login').waitFor();
-  await fill(page, 'login-phone', USER_PHONE);
+  await fill(page, 'login-phone', phone);
   await fill(page, 'login-code', smsCode());
   await tickConsent(page, true);
 }
 
-export async function signIn(page: Page): Promise<void> {
-  await fillSignIn(page);
+/** Signs in as the seeded user of `phone` from the login screen and waits until the frame's tabs stand alone. */
+export async function signIn(page: Page, phone: string = USER_PHONE): Promise<void> {
+  await fillSignIn(page, phone);
   await page.getByRole('button', { name: '登录' }).click();
   await shown(page, 'tab-pager').waitFor();
+  // The login screen goes once the frame has moved in; a gesture before that meets the transition.
+  await shown(page, 'login').waitFor({ state: 'detached' });
 }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { backendUrl, openPhone, shot, type Phone } from './support';
+import { backendUrl, nextFrame, openPhone, shot, untilStill, type Phone } from './support';
 
 const SAMPLES = join(process.cwd(), 'dev-backend', 'samples');
 const FIXTURES = join(process.cwd(), 'e2e', 'fixtures');
@@ -168,7 +168,7 @@ describe('materials components', () => {
     await page.waitForTimeout(60);
     await page.touchscreen.tap(x, y);
     await expect.poll(() => image.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(2, 0, 0, 2/);
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await shot(page, 'materials-image-zoomed');
     await page.locator('.img-preview__close').click();
     await page.locator('.img-preview').waitFor({ state: 'detached' });
@@ -186,14 +186,14 @@ describe('materials components', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 420 }] });
       for (let x = 300; x >= 60; x -= 40) {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 420 }] });
-        await page.waitForTimeout(16);
+        await nextFrame(page);
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect.poll(() => index.textContent()).toBe(expected);
     }
     const last = page.locator('.van-swipe-item').nth(2).locator('img');
     await expect.poll(() => last.getAttribute('src')).toBe('/assets/img/no-image.jpg');
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await shot(page, 'materials-gallery-placeholder');
     await page.locator('.img-preview__close').click();
     await page.locator('.img-preview').waitFor({ state: 'detached' });

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { appUrl, backend, openPhone, shot, smsCode, type Phone } from './support';
+import { appUrl, backend, leftOf, openPhone, shot, smsCode, untilStill, type Phone } from './support';
 import { USER_PHONE, countRequests, fill, shown, signIn, tickConsent, toast, toastText } from './login_steps';
 
 // The app shell against the development backend: splash and its advert, the first-run guide, sign-in,
-// the five-tab frame with its back guard, the route table, and the update check.
+// the five-tab frame with its back guard, the route table, the update check, and the
+// guide and tabs with a mouse.
 let phone: Phone | undefined;
 
 beforeEach(async () => {
@@ -27,6 +28,8 @@ async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 400, steps
 }
 
 const selectedTab = (page: Page) => page.locator('.van-tabbar-item--active').innerText();
+/** The pager has come to rest on one whole page. */
+const pagerSettled = (page: Page) => expect.poll(() => page.locator('[data-tab]').count()).toBe(1);
 const tabTitle = (page: Page) => page.locator('[data-tab] .van-nav-bar__title').first().innerText();
 
 describe('splash', () => {
@@ -83,21 +86,21 @@ describe('first-run guide', () => {
     const page = phone.page;
     const guide = shown(page, 'guide');
     await guide.waitFor();
-    await page.waitForTimeout(800);
+    await untilStill(page);
     expect(await guide.locator('img').count()).toBe(3);
     await shot(page, 'shell-guide-1');
     const cdp = await page.context().newCDPSession(page);
 
     await guide.locator('img[data-index="0"]').click();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     expect(await guide.isVisible()).toBe(true);
     await swipe(cdp, 330, 60);
-    await page.waitForTimeout(600);
+    await expect.poll(leftOf(guide.locator('img[data-index="1"]'))).toBe(0);
     await guide.locator('img[data-index="1"]').click();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     expect(await guide.isVisible()).toBe(true);
     await swipe(cdp, 330, 60);
-    await page.waitForTimeout(600);
+    await expect.poll(leftOf(guide.locator('img[data-index="2"]'))).toBe(0);
     await shot(page, 'shell-guide-3');
     await guide.locator('img[data-index="2"]').click();
     await guide.waitFor({ state: 'detached' });
@@ -106,7 +109,8 @@ describe('first-run guide', () => {
 
     await page.reload();
     await shown(page, 'login').waitFor();
-    await page.waitForTimeout(1000);
+    await page.waitForLoadState('networkidle');
+    await untilStill(page);
     expect(await guide.count()).toBe(0);
   });
 
@@ -217,7 +221,7 @@ describe('login', () => {
     await shown(page, 'tab-pager').waitFor();
     expect(await selectedTab(page)).toBe('知识库');
     expect(await page.evaluate(() => window.__appTest!.Cache.getOfType('flag', 'tcpcheckbox'))).toBe(true);
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await shot(page, 'shell-base-knowledge');
   });
 
@@ -229,7 +233,7 @@ describe('login', () => {
     await page.getByText('用户协议/隐私政策').click();
     await page.locator('.van-nav-bar__title', { hasText: '隐私协议' }).waitFor();
     await page.goBack();
-    await page.waitForTimeout(500);
+    await page.locator('.van-nav-bar__title', { hasText: '隐私协议' }).waitFor({ state: 'detached' });
     expect(await shown(page, 'login-consent').getAttribute('aria-checked')).toBe('true');
     await tickConsent(page, false);
     await page.reload();
@@ -270,15 +274,15 @@ describe('five-tab frame', () => {
     await page.locator('.van-tabbar-item', { hasText: '素材' }).click();
     const cdp = await page.context().newCDPSession(page);
     await swipe(cdp, 320, 80);
-    await page.waitForTimeout(500);
+    await pagerSettled(page);
     expect(await selectedTab(page)).toBe('工单');
     expect(await tabTitle(page)).toBe('工单');
     await swipe(cdp, 80, 320);
-    await page.waitForTimeout(500);
+    await pagerSettled(page);
     expect(await selectedTab(page)).toBe('素材');
     // A short drag springs back.
     await swipe(cdp, 200, 170);
-    await page.waitForTimeout(500);
+    await pagerSettled(page);
     expect(await selectedTab(page)).toBe('素材');
   });
 
@@ -306,10 +310,8 @@ describe('five-tab frame', () => {
     expect(await toastText(page)).toBe('再按一次退出');
     await shot(page, 'shell-base-back-toast');
     expect(exits).toHaveLength(0);
-    await page.waitForTimeout(300);
     await page.goBack();
-    await page.waitForTimeout(300);
-    expect(exits).toHaveLength(1);
+    await expect.poll(() => exits.length).toBe(1);
     // The frame stays.
     expect(await shown(page, 'tab-pager').isVisible()).toBe(true);
   });
@@ -319,10 +321,10 @@ describe('five-tab frame', () => {
     await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
     await openOverFrame(page, '/message/home');
     await page.locator('.van-nav-bar__title', { hasText: '消息' }).waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await shot(page, 'shell-pushed-over-frame');
     await page.goBack();
-    await page.waitForTimeout(500);
+    await page.locator('.van-nav-bar__title', { hasText: '消息' }).waitFor({ state: 'detached' });
     expect(await toast(page).count()).toBe(0);
     expect(await page.locator('.van-nav-bar__title', { hasText: '消息' }).count()).toBe(0);
     expect(await selectedTab(page)).toBe('我的');
@@ -331,7 +333,7 @@ describe('five-tab frame', () => {
     await openOverFrame(page, '/my/setting');
     const setting = page.locator('.kit-screen', { has: page.locator('.van-nav-bar__title', { hasText: '设置' }) });
     await setting.waitFor();
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await setting.locator('.van-nav-bar__arrow').click();
     await setting.waitFor({ state: 'detached' });
     expect(await toast(page).count()).toBe(0);
@@ -380,7 +382,8 @@ describe('route table', () => {
       expect(top.name).toBe(sample.name);
       expect(top.transition, sample.name).toBe(sample.name === '/leaderboard' ? 'grow' : 'slide');
       await page.evaluate(() => (window.__shell as unknown as Shell).Nav.back());
-      await page.waitForTimeout(350);
+      await expect.poll(() => page.evaluate(() => (window.__shell as unknown as Shell).top().depth)).toBe(1);
+      await untilStill(page);
 
       if (sample.checks) {
         const before = errors.length;
@@ -415,7 +418,8 @@ describe('route table', () => {
       return entering.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes().map((frame) => String(frame.transform)));
     }, name);
     expect(frames[0]).toBe(firstFrame);
-    await page.waitForTimeout(100);
+    // Caught under way, a tenth of a second in.
+    await page.waitForFunction(() => document.getAnimations().some((animation) => Number(animation.currentTime ?? 0) >= 100));
     await shot(page, `shell-transition-${name === '/leaderboard' ? 'grow' : 'slide'}`);
   });
 });
@@ -494,5 +498,44 @@ describe('update check', () => {
     await page.getByText('100.0%').waitFor();
     await page.locator('[data-test="update-close"]').click();
     await dialog.waitFor({ state: 'detached' });
+  });
+});
+
+/** A drag with the left mouse button held, a move per frame. */
+async function drag(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+// A desktop browser without touch: every swipe follows a mouse drag.
+describe('mouse without touch', () => {
+  it('passes the first-run guide and switches tabs by dragging', async () => {
+    await backend.set({ hiddenAdverts: ['app.start'] });
+    phone = await openPhone('/', { touch: false });
+    const page = phone.page;
+    expect(await page.evaluate(() => 'ontouchstart' in window)).toBe(false);
+    const guide = shown(page, 'guide');
+    await guide.waitFor();
+    // The guide rises from the bottom; the drags start once it stands still.
+    await expect.poll(async () => Math.round((await guide.boundingBox())?.y ?? -1)).toBe(0);
+    for (const index of [1, 2]) {
+      await drag(page, 330, 60);
+      await expect.poll(leftOf(guide.locator(`img[data-index="${index}"]`))).toBe(0);
+    }
+    await shot(page, 'shell-mouse-guide-last');
+    await guide.locator('img[data-index="2"]').click();
+    await guide.waitFor({ state: 'detached' });
+
+    await signIn(page);
+    await drag(page, 330, 60);
+    await expect.poll(() => selectedTab(page)).toBe('素材');
+    await expect.poll(leftOf(page.locator('[data-tab="1"]'))).toBe(0);
+    await drag(page, 60, 330);
+    await expect.poll(() => selectedTab(page)).toBe('知识库');
+    await expect.poll(leftOf(page.locator('[data-tab="0"]'))).toBe(0);
+    await shot(page, 'shell-mouse-tabs');
+    expect(phone.errors).toEqual([]);
   });
 });

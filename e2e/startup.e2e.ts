@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, shot, type Phone } from './support';
+import { openPhone, shot, untilStill, type Phone } from './support';
 
 // Start-up and the root view in the built app: the first screen, the store across a reload, the live dark
 // theme, keyboard dismissal, and a start-up that fails.
@@ -109,7 +109,8 @@ describe('start-up', () => {
     const page = phone.page;
     await expect.poll(() => phone!.errors.filter((e) => e.includes('⛔')).length).toBe(1);
     // Nothing else arrives later.
-    await page.waitForTimeout(500);
+    await page.waitForLoadState('networkidle');
+    await untilStill(page);
     const entries = phone.errors.filter((e) => e.includes('⛔'));
     expect(entries).toHaveLength(1);
     expect(entries[0]).toContain('临时目录不可用');

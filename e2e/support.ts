@@ -1,6 +1,6 @@
 // What every journey needs: a phone-sized Chromium page on the built app, screenshots, and the
 // development backend's test controls.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -25,18 +25,20 @@ export interface Phone {
 export interface PhoneOptions {
   colorScheme?: 'light' | 'dark';
   locale?: string;
+  /** false: a desktop browser with a mouse and no touch (default: a phone with touch). */
+  touch?: boolean;
   /** Runs on the new page before the app is loaded, e.g. to cut off requests with `page.route`. */
   prepare?: (page: Page) => Promise<void>;
 }
 
-/** Opens the app at a phone's size with touch on. */
+/** Opens the app at a phone's size, with touch on unless `options.touch` is false. */
 export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    isMobile: options.touch ?? true,
+    hasTouch: options.touch ?? true,
     colorScheme: options.colorScheme ?? 'light',
     locale: options.locale ?? 'zh-CN',
   });
@@ -66,7 +68,7 @@ async function control(path: string, body: unknown): Promise<void> {
   if (!answer.ok) throw new Error(`backend control ${path} failed: ${answer.status} ${await answer.text()}`);
 }
 
-/** A fault the backend is to answer one path with. */
+/** A fault the backend is to answer an API path (one query value of it, if named) or a served file with. */
 export type { Fault };
 
 export const backend = {
@@ -77,3 +79,30 @@ export const backend = {
   /** Scenario switches, e.g. { appVersion: '9.9.9' } or { hiddenAdverts: ['app.start'] }. */
   set: (settings: Record<string, unknown>) => control('set', settings),
 };
+
+/**
+ * Waits until nothing on the page moves: two frames pass (so a transition just asked for has begun), then
+ * every animation and transition that ends has ended. Endless ones (a loading ring) do not count.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    for (;;) {
+      await frame();
+      await frame();
+      const moving = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+      if (moving.length === 0) return;
+      await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/** Waits for the page's next frame: input that a person gives once per frame. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+/** For polling: where the element's left edge is on screen, rounded; -1 while it has no box. */
+export const leftOf = (element: Locator) => async (): Promise<number> => Math.round((await element.boundingBox())?.x ?? -1);

@@ -14,3 +14,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** Side effect only: turns mouse drags into touch events where the browser has no touch. */
+declare module '@vant/touch-emulator';

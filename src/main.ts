@@ -4,6 +4,7 @@ import { createApp } from 'vue';
 import App from './App.vue';
 import type { RoutePage } from '@/packages/kit';
 import { Log, textOf } from '@/packages/log/log';
+import { followMouseDrags } from '@/packages/platform/mouse_drags';
 import { Global } from '@/services/global';
 
 function logUncaught(error: unknown): void {
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     ({ testRoutes, initialRoute } = await hooks.installTestHooks(initialRoute));
   }
 
+  await followMouseDrags();
   const app = createApp(App, { extraRoutes: testRoutes, initialRoute });
   try {
     await Global.init(app);

@@ -178,7 +178,10 @@ export interface HttpTransportResponse {
   headers?: Record<string, string>;
 }
 
-/** Replaces the network in tests; a rejection counts as "no connection". */
+/**
+ * Replaces the network in tests. A rejection counts as "no connection", unless it carries the client's code of
+ * another failure without an answer (`code: 'ECONNABORTED'` is a time-out).
+ */
 export type HttpTransport = (request: HttpTransportRequest) => Promise<HttpTransportResponse>;
 
 export interface HttpTestConfig {
@@ -302,7 +305,9 @@ function adapterOf(transport: HttpTransport): AxiosAdapter {
     try {
       answer = await transport(request);
     } catch (cause) {
-      throw new AxiosError(String((cause as Error)?.message ?? cause), AxiosError.ERR_NETWORK, config);
+      const code = (cause as { code?: unknown } | null)?.code;
+      const clientCode = typeof code === 'string' ? code : AxiosError.ERR_NETWORK;
+      throw new AxiosError(String((cause as Error)?.message ?? cause), clientCode, config);
     }
     const response: AxiosResponse = {
       data: answer.body ?? '',

@@ -1,32 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { failure, useScreenHarness } from '@/testing/screen_harness';
+import { Cache } from '@/utils/cache';
+import { LoginController } from './LoginController';
 
-const store = new Map<string, unknown>();
-const getTokenBySms = vi.fn<(phone: string, code: string) => Promise<string>>();
-const toast = { error: vi.fn(), loading: vi.fn() };
-const login = vi.fn(async (_token: string) => true);
-const nav = { open: vi.fn(async () => undefined), replaceAll: vi.fn(async () => undefined) };
-const logError = vi.fn();
-const showGuide = vi.fn(async () => {});
-
-vi.mock('@/api/authorize_api', () => ({ AuthorizeApi: { getTokenBySms: (p: string, c: string) => getTokenBySms(p, c) } }));
-vi.mock('@/component/toast/Toast', () => ({ Toast: toast }));
-vi.mock('@/services/global', () => ({ Global: { login: (token: string) => login(token) } }));
-vi.mock('@/services/guide', () => ({ showGuide: () => showGuide() }));
-vi.mock('@/packages/log/log', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/packages/log/log')>()),
-  Log: { error: (...args: unknown[]) => logError(...args) },
-}));
-vi.mock('@/packages/network_state/network_state', () => ({ NetworkState: { listen: () => {} } }));
-vi.mock('@/utils/cache', () => ({
-  Cache: {
-    getOfType: (_kind: string, key: string) => store.get(key),
-    add: async (_kind: string, key: string, value: unknown) => (store.set(key, value), true),
-  },
-}));
-vi.mock('@/packages/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), Nav: nav }));
-
-const { LoginController } = await import('./LoginController');
-const { HttpError } = await import('@/utils/http-util');
+const screen = useScreenHarness();
 
 function controller(fields: { phone?: string; code?: string; consent?: boolean } = {}) {
   const c = new LoginController();
@@ -38,12 +15,9 @@ function controller(fields: { phone?: string; code?: string; consent?: boolean }
 }
 
 beforeEach(() => {
-  getTokenBySms.mockResolvedValue('token-abc');
-});
-
-afterEach(() => {
-  store.clear();
-  vi.clearAllMocks();
+  screen.answer('Base/GetAdvertisingList?position=app.guide', []);
+  screen.answer('Authorize/GetTokenBySms', 'token-abc');
+  screen.answer('User/getUser', { id: 'u-zhangwei', name: '张伟', role: 'brandowner' });
 });
 
 describe('LoginController', () => {
@@ -59,8 +33,8 @@ describe('LoginController', () => {
   ])('refuses %s with a toast and no request', async (_case, phone, code, consent, message) => {
     const c = controller({ phone, code, consent });
     await c.login();
-    expect(toast.error).toHaveBeenCalledWith(message);
-    expect(getTokenBySms).not.toHaveBeenCalled();
+    expect(screen.toast.error).toHaveBeenCalledWith(message);
+    expect(screen.requests('Authorize/GetTokenBySms')).toHaveLength(0);
     expect(c.phone.value).toBe(phone);
   });
 
@@ -71,60 +45,71 @@ describe('LoginController', () => {
   ])('sends %s trimmed, then stores the session and opens the frame', async (_case, phone, code) => {
     const c = controller({ phone, code, consent: true });
     await c.login();
-    expect(toast.loading).toHaveBeenCalled();
-    expect(getTokenBySms).toHaveBeenCalledWith(phone.trim(), code.trim());
-    expect(login).toHaveBeenCalledWith('token-abc');
-    expect(nav.replaceAll).toHaveBeenCalledWith('/base');
+    await screen.settle();
+    expect(screen.toast.loading).toHaveBeenCalled();
+    expect(screen.requests('Authorize/GetTokenBySms').map((request) => request.body)).toEqual([
+      { phone: phone.trim(), smsCode: code.trim() },
+    ]);
+    expect(Cache.get('authorization')).toBe('token-abc');
+    expect(screen.requests('User/getUser')[0].headers.authorization).toBe('Bearer token-abc');
+    expect(JSON.parse(Cache.get('user_info')!)).toMatchObject({ id: 'u-zhangwei', role: 'brandowner' });
+    expect(screen.nav.replaceAll).toHaveBeenCalledWith('/base');
     expect(c.phone.value).toBe('');
     expect(c.smsCode.value).toBe('');
   });
 
   it('shows the server message of a refused sign-in and stays', async () => {
-    getTokenBySms.mockRejectedValue(
-      new HttpError('POST', 'Authorize/GetTokenBySms', {
-        status: 400,
-        data: { errMsg: "Authorize.GetTokenBySms:'Verification of CAPTCHA failed'" },
-        headers: {},
-      }, undefined, 'Request failed with status code 400'),
-    );
+    screen.answer('Authorize/GetTokenBySms', failure.status(400, { errMsg: "Authorize.GetTokenBySms:'Verification of CAPTCHA failed'" }));
     const c = controller({ phone: '13800000001', code: '000000', consent: true });
     await c.login();
-    expect(toast.error).toHaveBeenCalledTimes(1);
-    expect(toast.error).toHaveBeenCalledWith('验证码验证失败');
-    expect(logError).toHaveBeenCalledTimes(1);
-    expect(logError.mock.calls[0][0]).toContain('Verification of CAPTCHA failed');
-    expect(nav.replaceAll).not.toHaveBeenCalled();
+    expect(screen.toast.error).toHaveBeenCalledTimes(1);
+    expect(screen.toast.error).toHaveBeenCalledWith('验证码验证失败');
+    expect(screen.logError).toHaveBeenCalledTimes(1);
+    expect(screen.logError.mock.calls[0][0]).toContain('Verification of CAPTCHA failed');
+    expect(screen.nav.replaceAll).not.toHaveBeenCalled();
     expect(c.smsCode.value).toBe('000000');
+    expect(Cache.contains('authorization')).toBe(false);
   });
 
-  it('shows "系统错误" when the failure has no answer', async () => {
-    getTokenBySms.mockRejectedValue(new Error('Network Error'));
-    await controller({ phone: '13800000001', code: '123456', consent: true }).login();
-    expect(toast.error).toHaveBeenCalledWith('系统错误');
+  it.each([
+    ['no connection', failure.offline()],
+    ['a time-out', failure.timeout()],
+    ['an answer that is no JSON', failure.raw('<html>Bad Gateway</html>', 502)],
+    ['a token of the wrong kind', { token: 't' }],
+  ])('shows "系统错误" after %s and stays', async (_case, answer) => {
+    screen.answer('Authorize/GetTokenBySms', answer);
+    const c = controller({ phone: '13800000001', code: '123456', consent: true });
+    await c.login();
+    expect(screen.toast.error).toHaveBeenCalledWith('系统错误');
+    expect(screen.nav.replaceAll).not.toHaveBeenCalled();
+    expect(c.phone.value).toBe('13800000001');
   });
 
-  it('keeps the consent in the store and reads it back at the next visit', () => {
+  it('keeps the consent in the store and reads it back at the next visit', async () => {
     const first = controller();
     expect(first.tcpcheckbox.value).toBe(false);
     first.setConsent(true);
+    await screen.restart();
     expect(controller().tcpcheckbox.value).toBe(true);
     controller().setConsent(false);
+    await screen.restart();
     expect(controller().tcpcheckbox.value).toBe(false);
   });
 
   it('ticks and stores the consent before the agreement opens', () => {
     const c = controller();
-    nav.open.mockImplementationOnce(async () => {
-      expect(store.get('tcpcheckbox')).toBe(true);
+    screen.nav.open.mockImplementationOnce(async () => {
+      expect(Cache.getOfType('flag', 'tcpcheckbox')).toBe(true);
       return undefined;
     });
     c.openAgreement();
     expect(c.tcpcheckbox.value).toBe(true);
-    expect(nav.open).toHaveBeenCalledWith('/my/privacy-agreement');
+    expect(screen.nav.open).toHaveBeenCalledWith('/my/privacy-agreement');
   });
 
-  it('asks for the first-run guide when it starts', () => {
+  it('asks for the first-run guide when it starts', async () => {
     controller();
-    expect(showGuide).toHaveBeenCalledTimes(1);
+    await screen.settle();
+    expect(screen.requests('Base/GetAdvertisingList').map((request) => request.query)).toEqual([{ position: 'app.guide' }]);
   });
 });

@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failure, held, useScreenHarness } from '@/testing/screen_harness';
+import { ADVERT_MS, SplashController } from './SplashController';
 
-const getAdvertisingList = vi.fn<(position: string) => Promise<unknown[]>>();
-const replace = vi.fn(async (_name: string) => undefined);
-let signedIn = false;
-
-vi.mock('@/api/base_api', () => ({ BaseApi: { getAdvertisingList: (p: string) => getAdvertisingList(p) } }));
-vi.mock('@/services/global', () => ({ Global: { isLogin: () => signedIn } }));
-vi.mock('@/packages/kit', async (importOriginal) => ({ ...(await importOriginal<object>()), Nav: { replace } }));
-
-const { SplashController, ADVERT_MS } = await import('./SplashController');
+const screen = useScreenHarness();
+const ADVERTS = 'Base/GetAdvertisingList?position=app.start';
 
 function start() {
   const c = new SplashController();
@@ -18,12 +13,10 @@ function start() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  signedIn = false;
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.clearAllMocks();
 });
 
 describe('SplashController', () => {
@@ -31,44 +24,57 @@ describe('SplashController', () => {
     [false, '/login'],
     [true, '/base'],
   ])('without an advert leaves at once (signed in: %s) for %s', async (session, target) => {
-    signedIn = session;
-    getAdvertisingList.mockResolvedValue([]);
+    if (session) await screen.signIn();
+    screen.answer(ADVERTS, []);
     const c = start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(getAdvertisingList).toHaveBeenCalledWith('app.start');
-    expect(replace).toHaveBeenCalledWith(target);
+    await screen.settle();
+    expect(screen.requests('Base/GetAdvertisingList').map((request) => request.query)).toEqual([{ position: 'app.start' }]);
+    expect(screen.nav.replace).toHaveBeenCalledWith(target);
     expect(c.imgUrl.value).toBe('');
   });
 
   it('shows the first of several adverts for 3 s, then leaves', async () => {
-    signedIn = true;
-    getAdvertisingList.mockResolvedValue([{ imgUrl: 'https://cdn.example/a.jpg' }, { imgUrl: 'https://cdn.example/b.jpg' }]);
+    await screen.signIn();
+    screen.answer(ADVERTS, [{ imgUrl: 'https://cdn.example/a.jpg' }, { imgUrl: 'https://cdn.example/b.jpg' }]);
     const c = start();
-    await vi.advanceTimersByTimeAsync(0);
+    await screen.settle();
     expect(c.imgUrl.value).toBe('https://cdn.example/a.jpg');
     await vi.advanceTimersByTimeAsync(ADVERT_MS - 1);
-    expect(replace).not.toHaveBeenCalled();
+    expect(screen.nav.replace).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(replace).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith('/base');
+    expect(screen.nav.replace).toHaveBeenCalledTimes(1);
+    expect(screen.nav.replace).toHaveBeenCalledWith('/base');
   });
 
   it.each([
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-    ['an advert that is no object', () => Promise.resolve(['https://cdn.example/a.jpg'])],
+    ['a failed request', failure.status(500)],
+    ['no connection', failure.offline()],
+    ['an advert that is no object', ['https://cdn.example/a.jpg']],
   ])('leaves at once after %s', async (_case, answer) => {
-    getAdvertisingList.mockImplementation(answer);
+    screen.answer(ADVERTS, answer);
     start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(replace).toHaveBeenCalledWith('/login');
+    await screen.settle();
+    expect(screen.nav.replace).toHaveBeenCalledWith('/login');
   });
 
   it('does not navigate once its route has gone', async () => {
-    getAdvertisingList.mockResolvedValue([{ imgUrl: 'https://cdn.example/a.jpg' }]);
+    screen.answer(ADVERTS, [{ imgUrl: 'https://cdn.example/a.jpg' }]);
     const c = start();
-    await vi.advanceTimersByTimeAsync(0);
+    await screen.settle();
     c.onClose();
     await vi.advanceTimersByTimeAsync(ADVERT_MS);
-    expect(replace).not.toHaveBeenCalled();
+    expect(screen.nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('neither shows nor navigates when the advert arrives after its route has gone', async () => {
+    const advert = held();
+    screen.answer(ADVERTS, advert);
+    const c = start();
+    c.onClose();
+    advert.release([{ imgUrl: 'https://cdn.example/a.jpg' }]);
+    await screen.settle();
+    await vi.advanceTimersByTimeAsync(ADVERT_MS);
+    expect(c.imgUrl.value).toBe('');
+    expect(screen.nav.replace).not.toHaveBeenCalled();
   });
 });

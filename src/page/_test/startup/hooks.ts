@@ -1,13 +1,15 @@
 // Test-only start-up hooks of the e2e build: the first route from "?start=", a failing directories layer from
-// "?fail=directories", and the store on `window.__appTest` for journeys that check what was kept.
+// "?fail=directories", and the store and the picture cache on `window.__appTest` for journeys that check what
+// was kept.
 import type { RoutePage } from '@/packages/kit';
 import { directories } from '@/packages/platform/directories';
 import { testRoutes as registryRoutes } from '@/page/_test/registry';
 import { Cache } from '@/utils/cache';
+import { ImageCache } from '@/utils/image_cache/image_cache';
 
 declare global {
   interface Window {
-    __appTest?: { Cache: typeof Cache };
+    __appTest?: { Cache: typeof Cache; ImageCache: typeof ImageCache };
   }
 }
 
@@ -18,6 +20,6 @@ export async function installTestHooks(defaultRoute: string): Promise<{ testRout
       throw new Error('临时目录不可用');
     };
   }
-  window.__appTest = { Cache };
+  window.__appTest = { Cache, ImageCache };
   return { testRoutes: registryRoutes(), initialRoute: query.get('start') ?? defaultRoute };
 }
