@@ -127,7 +127,7 @@ describe('shared components', () => {
 
   it('draws buttons and form rows', async () => {
     await show('buttons');
-    const disabled = page.getByRole('button', { name: '没有回调（禁用）' });
+    const disabled = page.getByRole('button', { name: '禁用的按钮' });
     expect(await disabled.isDisabled()).toBe(true);
     await page.getByRole('button', { name: '登录' }).tap();
     expect(await reported()).toBe('回调：button-login');
@@ -152,6 +152,8 @@ describe('shared components', () => {
     await show('region');
     const field = page.locator('.city-initial input');
     expect(await field.inputValue()).toBe('北京市 / 北京市 / 东城区');
+    // The label names the field for a screen reader.
+    expect(await page.getByLabel('省市区地址').inputValue()).toBe('北京市 / 北京市 / 东城区');
     await field.tap();
     const wheels = page.locator('.city-picker__wheels');
     await wheels.waitFor();

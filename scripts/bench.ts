@@ -1,13 +1,15 @@
 // Start-up benchmark: the production build and a bare Vue page, each loaded five times in Chromium at
-// phone size with a 4x CPU slowdown. Prints medians and whether the targets are met; it never fails a run.
+// phone size with a 4x CPU slowdown; then, signed in, a tap to each screen of scripts/bench_screens.ts to its
+// first render. Prints medians and whether the targets are met; it never fails a run.
 import { build, preview, type PreviewServer } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { startStack, freePort } from './stack';
 import { findChromium, CHROMIUM_ARGS } from './chromium';
+import { BENCH_USERS, SCREENS, type ScreenBench } from './bench_screens';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_OUT = join(ROOT, '.e2e', 'bench-app');
@@ -52,6 +54,12 @@ const OBSERVE_LONG_TASKS = `
   } catch (error) { window.__longTasks = null; }
 `;
 
+// The time of every tap (a touch or a click starts with a pointerdown), to time a tap to a screen's render.
+const RECORD_TAPS = `
+  window.__taps = [];
+  addEventListener('pointerdown', (event) => window.__taps.push(event.timeStamp), true);
+`;
+
 const gzipCache = new Map<string, number>();
 
 async function gzipSize(url: string): Promise<number> {
@@ -63,7 +71,8 @@ async function gzipSize(url: string): Promise<number> {
   return size;
 }
 
-async function measure(browser: Browser, url: string): Promise<Run> {
+/** A phone-sized page without a cache, its CPU slowed down, watching long tasks and taps. */
+async function openPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -71,13 +80,18 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVE_LONG_TASKS + RECORD_TAPS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page };
+}
+
+async function measure(browser: Browser, url: string): Promise<Run> {
+  const { context, page } = await openPhone(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(OBSERVE_LONG_TASKS);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(LOGIN_MARK)}).length > 0`, undefined, {
       timeout: 60_000,
@@ -120,6 +134,108 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     return { splashMs: seen.splash, loginMs: seen.login, jsGzipBytes, jsFiles: scripts.length, longTasks, files, steps };
   } finally {
     await context.close();
+  }
+}
+
+const FRAME = '[data-test="tab-pager"]';
+const FIRST_TAB_MARK = 'screen:/knowledge/home';
+
+async function signIn(page: Page, url: string, phone: string, smsCode: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator('[data-test="login"]').waitFor({ timeout: 60_000 });
+  await page.locator('[data-test="login-phone"] input').fill(phone);
+  await page.locator('[data-test="login-code"] input').fill(smsCode);
+  const consent = page.locator('[data-test="login-consent"]');
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.locator('.van-checkbox__icon').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await page.locator(FRAME).waitFor({ timeout: 60_000 });
+}
+
+interface ScreenRun {
+  ms: number;
+  /** Durations of the long tasks between the tap and the render. */
+  longTasks: number[];
+}
+
+/** Opens the app afresh on the tab frame (the session is stored), then times the entry's last tap. */
+async function timeScreen(page: Page, url: string, entry: ScreenBench): Promise<ScreenRun> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(FIRST_TAB_MARK)}).length > 0`, undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  await page.waitForTimeout(SETTLE_MS);
+  const since = (await page.evaluate('performance.now()')) as number;
+  await entry.open(page);
+  const mark = JSON.stringify(`screen:${entry.route}`);
+  const lastTap = `window.__taps.filter((at) => at > ${since}).at(-1)`;
+  await page.waitForFunction(
+    `(() => { const tap = ${lastTap}; return tap !== undefined && performance.getEntriesByName(${mark}).some((m) => m.startTime > tap); })()`,
+    undefined,
+    { timeout: 30_000, polling: 50 },
+  );
+  return (await page.evaluate(`(() => {
+    const tap = ${lastTap};
+    const end = performance.getEntriesByName(${mark}).find((m) => m.startTime > tap).startTime;
+    const longTasks = (window.__longTasks ?? [])
+      .filter((task) => task.duration > ${LONG_TASK_MS} && task.start + task.duration > tap && task.start < end)
+      .map((task) => Math.round(task.duration));
+    return { ms: end - tap, longTasks };
+  })()`)) as ScreenRun;
+}
+
+/** Times every screen of the table, RUNS times each, signed in as its user; a screen that fails shows why. */
+async function measureScreens(browser: Browser, url: string, smsCode: string): Promise<Map<ScreenBench, ScreenRun[] | Error>> {
+  const results = new Map<ScreenBench, ScreenRun[] | Error>();
+  for (const user of Object.keys(BENCH_USERS) as Array<keyof typeof BENCH_USERS>) {
+    const entries = SCREENS.filter((entry) => entry.user === user);
+    if (entries.length === 0) continue;
+    const { context, page } = await openPhone(browser);
+    try {
+      await signIn(page, url, BENCH_USERS[user], smsCode);
+      for (let run = 1; run <= RUNS; run += 1) {
+        for (const entry of entries) {
+          const runs = results.get(entry) ?? [];
+          if (runs instanceof Error) continue;
+          try {
+            runs.push(await timeScreen(page, url, entry));
+            results.set(entry, runs);
+          } catch (error) {
+            results.set(entry, error instanceof Error ? error : new Error(String(error)));
+          }
+        }
+        console.log(`screens run ${run} (${user}) done`);
+      }
+    } catch (error) {
+      for (const entry of entries) results.set(entry, error instanceof Error ? error : new Error(String(error)));
+    } finally {
+      await context.close();
+    }
+  }
+  return results;
+}
+
+/** Pads to a width in terminal columns: a Chinese character takes two. */
+function pad(text: string, width: number): string {
+  const columns = [...text].reduce((sum, char) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(char) ? 2 : 1), 0);
+  return text + ' '.repeat(Math.max(0, width - columns));
+}
+
+function printScreens(results: Map<ScreenBench, ScreenRun[] | Error>): void {
+  console.log(`\nScreens, tap to first render, median of ${RUNS} runs, ${CPU_SLOWDOWN}x CPU slowdown:`);
+  console.log(`  ${pad('screen', 22)} ${pad('route', 22)} ${'median'.padStart(8)} ${'runs'.padStart(11)}  long tasks > ${LONG_TASK_MS} ms (median, longest)`);
+  for (const entry of SCREENS) {
+    const runs = results.get(entry);
+    const head = `  ${pad(entry.name, 22)} ${pad(entry.route, 22)}`;
+    if (!runs || runs instanceof Error || runs.length === 0) {
+      console.log(`${head} n/a: ${runs instanceof Error ? runs.message.split('\n')[0] : 'not run'}`);
+      continue;
+    }
+    const times = runs.map((run) => run.ms);
+    const range = `${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}`;
+    const tasks = median(runs.map((run) => run.longTasks.length));
+    const longest = Math.max(0, ...runs.flatMap((run) => run.longTasks));
+    console.log(`${head} ${`${median(times).toFixed(0)} ms`.padStart(8)} ${range.padStart(11)}  ${tasks} (${longest} ms)`);
   }
 }
 
@@ -213,6 +329,7 @@ async function main(): Promise<void> {
     console.log(`  login within 1.5x the bare page : ${ratio.toFixed(2)}x — ${verdict(ratio <= 1.5)}`);
     console.log(`  at most 120 KB gzip JS before it: ${kb(app.js)} — ${verdict(app.js <= 120 * 1024)}`);
     console.log(`  no long task over ${LONG_TASK_MS} ms          : ${app.longTasks} in the median run (longest seen ${app.longest} ms) — ${verdict(app.longTasks === 0)}`);
+    printScreens(await measureScreens(browser, `${stack.appUrl}/`, stack.smsCode));
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => bare.server.httpServer.close(() => resolve()));

@@ -1,7 +1,7 @@
 // One button of the material list's action bar. Callers build the list anew on each redraw.
 
 export interface ToolActionInit {
-  /** Code point of the line-icon font (see `iconFor`). */
+  /** Code point of the line-icon font, one of `Icons`. */
   icon?: number;
   text?: string;
   visible?: boolean;

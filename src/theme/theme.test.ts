@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppTheme, currentTheme, lightColorVars } from './app_theme';
-import { iconFor, knownCodePoints, UNKNOWN_ICON } from './icons';
+import { iconFor, Icons, knownCodePoints, UNKNOWN_ICON } from './icons';
 import { channels, cssColor, TemplateTheme } from './theme';
 
 const rgb = (color: number) => {
@@ -66,6 +66,12 @@ describe('iconFor', () => {
     );
     for (const codePoint of knownCodePoints()) expect(vantIcons).toContain(iconFor(codePoint));
     expect(vantIcons).toContain(UNKNOWN_ICON);
+  });
+
+  it('draws every named icon, the rating stars filled and empty, and the three work-order states apart', () => {
+    for (const [name, codePoint] of Object.entries(Icons)) expect(iconFor(codePoint), name).not.toBe(UNKNOWN_ICON);
+    expect(iconFor(Icons.starFilled)).not.toBe(iconFor(Icons.starEmpty));
+    expect(new Set([Icons.done, Icons.waiting, Icons.overdue].map(iconFor)).size).toBe(3);
   });
 
   it.each([

@@ -274,7 +274,8 @@ describe('getErrorMsg', () => {
     ['an empty text', '', undefined, '系统错误'],
     ['an absent text with a fallback', undefined, '邀请码更改失败', '邀请码更改失败'],
     ['a known message', "Authorize.GetTokenBySms:'Account does not exist'", undefined, '当前账户不存在'],
-    ['an unknown message gives the key', "WorkOrder.CreateWorkOrder:'Other text'", undefined, 'error.api.WorkOrder.CreateWorkOrder.Other text'],
+    ['an untranslated message gives the fallback', "WorkOrder.CreateWorkOrder:'Other text'", undefined, '系统错误'],
+    ['an untranslated message gives the caller\'s fallback', "WorkOrder.ReplyWorkOrder:'Invalid parameter: x'", '回复失败', '回复失败'],
     ['a text without a quoted message', 'Internal failure', '失败', '失败'],
     ['nothing before the quote', "'Account does not exist'", undefined, '系统错误'],
     ['the error of a failed request', errorOf({ errMsg: "User.EditBrandKey:'The key has been used by other brands'" }), undefined, '邀请码已被使用'],
@@ -284,6 +285,15 @@ describe('getErrorMsg', () => {
     ['any other error', new TypeError('boom'), undefined, '系统错误'],
   ])('%s', (_name, error, fallback, expected) => {
     expect(HttpUtil.getErrorMsg(error, fallback)).toBe(expected);
+  });
+
+  it('logs the key the table lacks, and nothing for a translated one', () => {
+    const warn = vi.spyOn(Log, 'warn').mockImplementation(() => {});
+    HttpUtil.getErrorMsg(errorOf({ errMsg: "WorkOrder.ReplyWorkOrder:'Invalid parameter: x'" }));
+    HttpUtil.getErrorMsg("Authorize.GetTokenBySms:'Account does not exist'");
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][0])).toContain('error.api.WorkOrder.ReplyWorkOrder.Invalid parameter: x');
+    warn.mockRestore();
   });
 });
 

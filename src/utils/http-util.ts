@@ -471,7 +471,8 @@ export class HttpUtil {
 
   /**
    * The display text of a server error: the translation of "error.api.<controller>.<action>.<message>" built
-   * from "errMsg" (given as the text or as the failed request's error); the fallback without one.
+   * from "errMsg" (given as the text or as the failed request's error); the fallback without one, and for a
+   * key the table lacks (the key is logged, so the missing text can be added; users never see a raw key).
    */
   static getErrorMsg(error: unknown, fallback = '系统错误'): string {
     const errMsg = typeof error === 'string' ? error : HttpUtil.errMsgOf(error);
@@ -479,7 +480,11 @@ export class HttpUtil {
     const pieces = errMsg.split("'");
     // Without a quoted message there is no key to look up.
     if (pieces.length < 2 || pieces[0].length === 0) return fallback;
-    return tr(`error.api.${pieces[0].slice(0, -1)}.${pieces[1]}`);
+    const key = `error.api.${pieces[0].slice(0, -1)}.${pieces[1]}`;
+    const text = tr(key);
+    if (text !== key) return text;
+    Log.warn(`未翻译的错误信息: ${key}`);
+    return fallback;
   }
 
   /** Fetches a file as it stands (no backend headers), reporting bytes received and total (-1 unknown). */

@@ -4,7 +4,7 @@ import 'vant/es/calendar/style';
 import 'vant/es/picker/style';
 import 'vant/es/popup/style';
 import './pickers.css';
-import { registerOverlay } from '@/packages/kit';
+import { openOverlay } from '@/packages/kit';
 
 /** The failure of a wheel panel closed without "确定". */
 export class PickCancelled extends Error {
@@ -32,14 +32,18 @@ export function openModal<R>(render: (controls: ModalControls<R>) => VNode): Pro
     document.body.appendChild(host);
     const show = ref(false);
     let done = false;
+    let result: R | undefined;
+    const close = openOverlay(() => {
+      done = true;
+      show.value = false;
+      resolve(result);
+    });
     const controls: ModalControls<R> = {
       show,
-      finish(result) {
+      finish(given) {
         if (done) return;
-        done = true;
-        unregister();
-        show.value = false;
-        resolve(result);
+        result = given;
+        close();
       },
       onClosed() {
         if (!done) return;
@@ -47,7 +51,6 @@ export function openModal<R>(render: (controls: ModalControls<R>) => VNode): Pro
         host.remove();
       },
     };
-    const unregister = registerOverlay(() => controls.finish(undefined));
     const app = createApp(defineComponent({ setup: () => () => render(controls) }));
     app.mount(host);
     void nextTick(() => {

@@ -86,14 +86,14 @@ describe('tappable rows', () => {
     ['SingleItem', SingleItem],
   ] as const;
 
-  it.each(rows)('%s calls onTap when given', async (_name, component) => {
+  it.each(rows)('%s emits tap to a listener', async (_name, component) => {
     const onTap = vi.fn();
     const wrapper = mountRow(component, { title: 't', text: 't', onTap });
     await wrapper.trigger('click');
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it.each(rows)('%s without onTap still highlights the press and does nothing else', async (_name, component) => {
+  it.each(rows)('%s without a tap listener still highlights the press and does nothing else', async (_name, component) => {
     const wrapper = mountRow(component, { title: 't', text: 't' });
     expect(wrapper.classes()).toContain('tap-feedback');
     await wrapper.trigger('click');

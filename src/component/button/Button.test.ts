@@ -5,16 +5,36 @@ import EditerMenuItem from '../editer_menu_item/EditerMenuItem.vue';
 import { EditerMenuItemType, editerMenuItemTypeText } from '../editer_menu_item/editer_menu_item_type';
 
 describe('Button', () => {
-  it('calls onPressed on a tap', async () => {
-    const onPressed = vi.fn();
-    const wrapper = mount(Button, { props: { text: '登录', onPressed } });
+  it('emits pressed on a tap', async () => {
+    const wrapper = mount(Button, { props: { text: '登录' } });
     await wrapper.trigger('click');
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(wrapper.emitted('pressed')).toHaveLength(1);
     expect(wrapper.text()).toBe('登录');
   });
 
-  it('without onPressed is disabled, keeps its caption colour and fills at alpha 180', async () => {
-    const wrapper = mount(Button, { props: { text: '提交', color: '#ff0000', textColor: '#9e9e9e' } });
+  it('answers a plain @click like any button, and is enabled without a listener', async () => {
+    const go = vi.fn();
+    const wrapper = mount({
+      components: { Button },
+      template: '<Button text="go" class="extra" style="width: 50px" @click="go" />',
+      setup: () => ({ go }),
+    });
+    expect(wrapper.attributes('disabled')).toBeUndefined();
+    expect(wrapper.classes()).toContain('extra');
+    expect((wrapper.element as HTMLElement).style.width).toBe('50px');
+    await wrapper.trigger('click');
+    expect(go).toHaveBeenCalledTimes(1);
+  });
+
+  it('disabled: ignores taps, keeps its caption colour and fills at alpha 180', async () => {
+    const go = vi.fn();
+    const wrapper = mount(Button, {
+      props: { text: '提交', color: '#ff0000', textColor: '#9e9e9e', disabled: true },
+      attrs: { onClick: go },
+    });
+    await wrapper.trigger('click');
+    expect(wrapper.emitted('pressed')).toBeUndefined();
+    expect(go).not.toHaveBeenCalled();
     const style = (wrapper.element as HTMLElement).style;
     expect(wrapper.attributes('disabled')).toBeDefined();
     expect(wrapper.classes()).toContain('van-button--disabled');
@@ -56,7 +76,7 @@ describe('EditerMenuItem', () => {
     if (spaceBelow) expect(style(wrapper.find('.editer-menu-item__content').element).paddingBottom).toBe(spaceBelow);
   });
 
-  it('uses a given border in place of the separator, and calls onTap only when given', async () => {
+  it('uses a given border in place of the separator, and emits tap', async () => {
     const onTap = vi.fn();
     const wrapper = mount(EditerMenuItem, {
       props: { label: '处理人', border: { bottom: '1px solid #ff0000' }, showBorder: true, onTap },

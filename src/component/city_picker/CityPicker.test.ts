@@ -74,7 +74,7 @@ describe('CityPicker', () => {
     wrapper.unmount();
   });
 
-  it('updates the shown text on confirm without an onConfirm', async () => {
+  it('updates the shown text on confirm without a confirm listener', async () => {
     const wrapper = mount(CityPicker, { attachTo: document.body });
     await openPicker(wrapper);
     press('确认');

@@ -64,6 +64,7 @@ describe('Img', () => {
     });
     const wrapper = mount(Img, { props: { src: 'https://oss.example/a.png', width: 80, height: 80 } });
     const ring = () => wrapper.find('.progress-ring').attributes('data-rate');
+    await flushPromises();
     report(10, null);
     await nextTick();
     expect(ring()).toBe('spinning');
@@ -106,7 +107,7 @@ describe('Img', () => {
     expect(wrapper.find('img').attributes('src')).toBe(expected);
   });
 
-  it('reacts to taps only with onTap; otherwise the tap reaches what lies under it', async () => {
+  it('reacts to taps only with a tap listener; otherwise the tap reaches what lies under it', async () => {
     const onTap = vi.fn();
     const under = vi.fn();
     const Parent = defineComponent(() => () => h('div', { onClick: under }, [h(Img, { src: 'a.png', onTap })]));

@@ -64,7 +64,7 @@ describe('ResourceList rows', () => {
     expect(covers.map((c) => (c.exists() ? c.attributes('data-progress') : null))).toEqual([null, null, null, '50', null, '0']);
   });
 
-  it('offers no selection without onSelected', () => {
+  it('offers no selection without a selected listener', () => {
     const { wrapper } = mountList({});
     expect(wrapper.findAll('.trailing--check, .trailing--empty')).toHaveLength(0);
     expect(wrapper.findAll('.trailing--download')).toHaveLength(1);

@@ -1,6 +1,6 @@
 // What the rows and tiles of the material list draw for a record, worked out apart from the drawing.
-import dayjs from 'dayjs';
 import { MaterialItemState, type ResourceFile, type ResourceFolder } from '@/model/resource_file';
+import { dateTimeText } from '@/utils/date_text';
 import { getSizeStr } from '@/utils/file_icons';
 
 /** The control at the right end of a row or the top right corner of a tile. */
@@ -41,8 +41,6 @@ export function folderTrailing(folder: ResourceFolder, selectable: boolean): Tra
   return folder.isAction ? 'check' : 'empty';
 }
 
-export const DATE_PATTERN = 'YYYY-MM-DD HH:mm';
-
 /** The second line of a file row. */
 export interface LabelInfo {
   /** The download mark before the texts. */
@@ -55,7 +53,7 @@ export function getLabelInfo(file: ResourceFile): LabelInfo {
     case MaterialItemState.normal:
       return {
         downloading: false,
-        texts: [file.createTime ? dayjs(file.createTime).format(DATE_PATTERN) : '', getSizeStr(file.size)],
+        texts: [dateTimeText(file.createTime), getSizeStr(file.size)],
       };
     case MaterialItemState.download:
       return {

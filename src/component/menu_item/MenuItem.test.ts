@@ -41,7 +41,7 @@ describe('MenuItem', () => {
     expect(wrapper.find('i').exists()).toBe(false);
   });
 
-  it('calls onTap when given; without it the row is not clickable', async () => {
+  it('emits tap to a listener; without it the row is not clickable', async () => {
     const onTap = vi.fn();
     const tappable = mount(MenuItem, { props: { label: '设置', onTap } });
     await tappable.trigger('click');
@@ -69,7 +69,7 @@ describe('MessageMenuItem', () => {
     expect(wrapper.find('.message-menu-item__summary').exists()).toBe(false);
   });
 
-  it('shows title, summary, time and the leading picture, and calls onTap when given', async () => {
+  it('shows title, summary, time and the leading picture, and emits tap to a listener', async () => {
     const onTap = vi.fn();
     const wrapper = mount(MessageMenuItem, {
       props: { title: '工单消息', summary: '请尽快处理', time: '5分钟前', onTap },

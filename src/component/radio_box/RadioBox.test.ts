@@ -11,21 +11,32 @@ const checked = (wrapper: ReturnType<typeof mount>) =>
 describe('RadioBox', () => {
   it('reports the tapped value and moves the mark only when the caller passes it back', async () => {
     const onChanged = vi.fn();
-    const wrapper = mount(RadioBox, { props: { value: 1, data: gender(), onChanged, labelText: '性别' } });
+    const wrapper = mount(RadioBox, { props: { modelValue: 1, data: gender(), onChanged, labelText: '性别' } });
     expect(checked(wrapper)).toEqual([true, false]);
     await wrapper.findAll('.radio-box__choice')[1].trigger('click');
     expect(onChanged).toHaveBeenCalledWith(2);
     expect(checked(wrapper)).toEqual([true, false]);
-    await wrapper.setProps({ value: 2 });
+    await wrapper.setProps({ modelValue: 2 });
     expect(checked(wrapper)).toEqual([false, true]);
     await wrapper.findAll('.radio-box__choice')[1].trigger('click');
     expect(onChanged).toHaveBeenCalledTimes(2);
     expect(onChanged).toHaveBeenLastCalledWith(2);
   });
 
+  it('carries the choice through v-model', async () => {
+    const wrapper = mount({
+      components: { RadioBox },
+      template: '<RadioBox v-model="choice" :data="data" /><b>{{ choice }}</b>',
+      data: () => ({ choice: 1 as unknown, data: gender() }),
+    });
+    await wrapper.findAll('.radio-box__choice')[1].trigger('click');
+    expect(wrapper.find('b').text()).toBe('2');
+    expect(checked(wrapper)).toEqual([false, true]);
+  });
+
   it('shows every mark unchecked for a value of no item, and leaves hidden items out', () => {
     const data: RadioItem[] = [{ value: '甲' }, { value: '乙', visible: false }, { value: '文字' }];
-    const wrapper = mount(RadioBox, { props: { value: '丙', data } });
+    const wrapper = mount(RadioBox, { props: { modelValue: '丙', data } });
     expect(wrapper.findAll('.radio-box__caption').map((c) => c.text())).toEqual(['甲', '文字']);
     expect(checked(wrapper)).toEqual([false, false]);
   });
@@ -41,7 +52,7 @@ describe('RadioBox', () => {
     expect([style.borderTopWidth, style.borderBottomWidth]).toEqual(widths);
   });
 
-  it('with no items shows its label alone, and taps do nothing without onChanged', async () => {
+  it('with no items shows its label alone, and taps do nothing without a listener', async () => {
     expect(mount(RadioBox, { props: { labelText: '性别' } }).text()).toBe('性别');
     await mount(RadioBox, { props: { data: gender() } }).find('.radio-box__choice').trigger('click');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { ref } from 'vue';
+import { nextTick, ref } from 'vue';
 import TextBox from './TextBox.vue';
 import { TextBoxBorderType } from './text_box_border_type';
 
@@ -25,29 +25,56 @@ describe('TextBox', () => {
     wrapper.unmount();
   });
 
-  it('never shows the clear button for a box started from initialValue', async () => {
-    const controller = ref('ignored');
-    const wrapper = mount(TextBox, { props: { initialValue: '开始', controller } });
+  it('never shows the clear button for a box started from initialValue, and leaves a v-model alone', async () => {
+    const text = ref('ignored');
+    const wrapper = mount({
+      components: { TextBox },
+      template: '<TextBox v-model="text" initial-value="开始" />',
+      setup: () => ({ text }),
+    });
     await wrapper.find('input').trigger('focus');
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('开始');
     expect(clearButton(wrapper).exists()).toBe(false);
     await typeText(wrapper, '开始了');
-    expect(controller.value).toBe('ignored');
+    expect(text.value).toBe('ignored');
   });
 
-  it('clearing calls onChanged with "" first, then onClear, and empties the caller controller', async () => {
+  it('carries the caller text through v-model both ways', async () => {
+    const text = ref('138');
+    const wrapper = mount({ components: { TextBox }, template: '<TextBox v-model="text" />', setup: () => ({ text }) });
+    const input = () => wrapper.find('input').element as HTMLInputElement;
+    expect(input().value).toBe('138');
+    await typeText(wrapper, '1390');
+    expect(text.value).toBe('1390');
+    text.value = '';
+    await nextTick();
+    expect(input().value).toBe('');
+  });
+
+  it('clearing emits changed with "" first, then clear, and empties the caller text', async () => {
     const calls: string[] = [];
-    const controller = ref('138');
-    const wrapper = mount(TextBox, {
-      props: { controller, onChanged: (t: string) => calls.push(`changed:${t}`), onClear: () => calls.push('clear') },
+    const text = ref('138');
+    const wrapper = mount({
+      components: { TextBox },
+      template: '<TextBox v-model="text" @changed="(t) => calls.push(`changed:${t}`)" @clear="calls.push(\'clear\')" />',
+      setup: () => ({ text, calls }),
     });
     await wrapper.find('input').trigger('focus');
     await clearButton(wrapper).trigger('touchstart');
     expect(calls).toEqual(['changed:', 'clear']);
-    expect(controller.value).toBe('');
+    expect(text.value).toBe('');
   });
 
-  it('reports edits, focus and the action key only to the callbacks it is given', async () => {
+  it('names its input by its label, so a screen reader reads "手机号" for the box', () => {
+    const wrapper = mount(TextBox, { props: { labelText: '手机号' }, attachTo: document.body });
+    const label = wrapper.find('label');
+    expect(label.text()).toBe('手机号');
+    expect(label.attributes('for')).toBe(wrapper.find('input').attributes('id'));
+    expect(wrapper.find('input').attributes('id')).toBeTruthy();
+    wrapper.unmount();
+  });
+
+  it('emits edits, focus and the action key', async () => {
     const onChanged = vi.fn();
     const onFocus = vi.fn();
     const onEditingComplete = vi.fn();

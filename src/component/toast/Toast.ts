@@ -1,16 +1,16 @@
 import { closeToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import './toast.css';
-import { iconFor } from '@/theme/icons';
+import { iconFor, Icons } from '@/theme/icons';
 
 /** How long a toast stays when its caller names no duration. */
 export const DEFAULT_TOAST_MS = 2300;
 /** How long the error, information and success toasts stay. */
 export const STATUS_TOAST_MS = 2000;
 
-const ERROR_ICON = 62274;
-const INFO_ICON = 61902;
-const SUCCESS_ICON = 61819;
+const ERROR_ICON = Icons.close;
+const INFO_ICON = Icons.info;
+const SUCCESS_ICON = Icons.success;
 
 /** An icon of the line-icon font by code point, or a Vant icon name. */
 export type ToastIcon = number | string;

@@ -83,7 +83,7 @@ describe('WorkorderItem', () => {
     expect(red.find('.workorder-item__header').attributes('style')).toContain('background-color');
   });
 
-  it('calls onTap on a tap when given, and without it does not react', async () => {
+  it('emits tap to a listener, and without one it does not react', async () => {
     const onTap = vi.fn();
     const tappable = render(order({}), { onTap });
     await tappable.trigger('click');

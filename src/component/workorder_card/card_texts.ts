@@ -1,5 +1,5 @@
 // Texts of the work-order card that depend on the record's values.
-import dayjs from 'dayjs';
+import { dateTimeText, type DateInput } from '@/utils/date_text';
 
 const STAR = '★';
 const EMPTY_CELL = '\u3000';
@@ -22,8 +22,6 @@ export function progressPercent(progress: number | null | undefined): number {
 }
 
 /** The issue time as "yyyy-MM-dd HH:mm", or "" when it is absent or invalid. */
-export function issueTimeText(time: Date | string | null | undefined): string {
-  if (time === null || time === undefined) return '';
-  const parsed = dayjs(time);
-  return parsed.isValid() ? parsed.format('YYYY-MM-DD HH:mm') : '';
+export function issueTimeText(time: DateInput): string {
+  return dateTimeText(time);
 }

@@ -53,6 +53,13 @@ describe('route table', () => {
     for (const view of views) expect((view as { __asyncLoader?: unknown }).__asyncLoader).toBeTypeOf('function');
   });
 
+  it('loads every screen\'s view', async () => {
+    const loaded = await Promise.all(
+      routes.map((entry) => (entry.build(undefined).component as { __asyncLoader: () => Promise<unknown> }).__asyncLoader()),
+    );
+    for (const view of loaded) expect(view).toBeTypeOf('object');
+  }, 30_000);
+
   // name, an argument of the right type, one of a wrong type, whether the screen receives it
   it.each([
     ['/leaderboard', 2, '2', true],
@@ -112,6 +119,7 @@ describe('tab navigators', () => {
       expect(generated.name).toBe(name);
       expect(generated.binding).toBe(entry.binding);
       expect(generated.transition).toBeUndefined();
+      expect(generated.screenName).toBe(router.names[name]);
       expect(generated.build(undefined).component).toBe(entry.build(undefined).component);
     }
   });

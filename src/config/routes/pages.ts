@@ -1,266 +1,76 @@
-// The route table: every named screen of the app, in order. Screens load lazily, one chunk each; the
-// bindings are light (they only name their controller), so they are listed here directly.
-import { defineAsyncComponent, type Component } from 'vue';
-import { AppPage } from '@/packages/app_router/app_page';
+// The route table: every named screen of the app, one line each, grouped by area. A line names the route,
+// the screen's folder under src/page/ (its *Page.vue loads lazily as the screen's own chunk, with the
+// controller it asks for), how it treats its argument (ignored when left out) and, rarely, its transition:
+//
+//   screen('/knowledge/detail', 'knowledge/knowledge_detail', passed(isInstanceOf(KnowledgeModel), 'KnowledgeModel')),
+//
+// To add a screen, add its line at the end of its area's group (and the import of its argument's record,
+// if any, in its area's import group). Only light records are imported here: never a controller or an API.
+import type { AppPage } from '@/packages/app_router/app_page';
 import { KnowledgeModel } from '@/model/knowledge_model';
-import { ignored, isInstanceOf, isInteger, isText, passed, typeTested } from './route_arguments';
-import ScreenLoadError from './ScreenLoadError.vue';
-import { SplashBinding } from '@/page/splash/SplashBinding';
-import { LoginBinding } from '@/page/login/LoginBinding';
-import { BaseFrameBinding } from '@/page/base_page/BaseFrameBinding';
-import { RegisterBinding } from '@/page/register/register/RegisterBinding';
-import { RegisterBrandBinding } from '@/page/register/register_brand/RegisterBrandBinding';
-import { RegisterFranchiseBinding } from '@/page/register/register_franchise/RegisterFranchiseBinding';
-import { DynamicHomeBinding } from '@/page/dynamic/dynamic_home/DynamicHomeBinding';
-import { LeaderboardBinding } from '@/page/dynamic/leaderboard/LeaderboardBinding';
-import { KnowledgeHomeBinding } from '@/page/knowledge/knowledge_home/KnowledgeHomeBinding';
-import { KnowledgeListBinding } from '@/page/knowledge/knowledge_list/KnowledgeListBinding';
+import { isInstanceOf, isInteger, isText, passed, typeTested } from './route_arguments';
+import { preloadView, screen } from './screen';
+// knowledge
 import { KnowledgeListPageParams } from '@/page/knowledge/knowledge_list/KnowledgeListPageParams';
-import { KnowledgeSearchBinding } from '@/page/knowledge/knowledge_search/KnowledgeSearchBinding';
 import { KnowledgeSearchPageParams } from '@/page/knowledge/knowledge_search/KnowledgeSearchPageParams';
-import { KnowledgeDetailBinding } from '@/page/knowledge/knowledge_detail/KnowledgeDetailBinding';
-import { MaterialHomeBinding } from '@/page/material/material_home/MaterialHomeBinding';
-import { MaterialListBinding } from '@/page/material/material_list/MaterialListBinding';
+// material
 import { isMaterialListPageParams } from '@/page/material/material_list/MaterialListPageParams';
-import { MaterialDetailBinding } from '@/page/material/material_detail/MaterialDetailBinding';
 import { MaterialDetailParams } from '@/page/material/material_detail/MaterialDetailParams';
-import { MyHomeBinding } from '@/page/my/my_home/MyHomeBinding';
-import { ProfileBinding } from '@/page/my/profile/ProfileBinding';
-import { SettingBinding } from '@/page/my/setting/SettingBinding';
-import { LicenseInfoBinding } from '@/page/my/license_info/LicenseInfoBinding';
-import { SingleeditBinding } from '@/page/my/singleedit/SingleeditBinding';
+// my
 import { SingleeditPageParam } from '@/page/my/singleedit/SingleeditPageParam';
-import { MyCollectBinding } from '@/page/my/my_collect/MyCollectBinding';
-import { ChangeBrandBinding } from '@/page/my/change_brand/ChangeBrandBinding';
-import { PrivacyAgreementBinding } from '@/page/my/privacy_agreement/PrivacyAgreementBinding';
-import { WorkorderHomeBinding } from '@/page/workorder/workorder_home/WorkorderHomeBinding';
-import { WorkorderListBinding } from '@/page/workorder/workorder_list/WorkorderListBinding';
-import { WorkorderDetailBinding } from '@/page/workorder/workorder_detail/WorkorderDetailBinding';
+// workorder
 import { WorkorderDetailParams } from '@/page/workorder/workorder_detail/WorkorderDetailParams';
-import { WorkorderDetailReplyBinding } from '@/page/workorder/workorder_detail_reply/WorkorderDetailReplyBinding';
 import { WorkorderDetailReplyParams } from '@/page/workorder/workorder_detail_reply/WorkorderDetailReplyParams';
-import { WorkorderEditBinding } from '@/page/workorder/workorder_edit/WorkorderEditBinding';
 import { WorkorderEditParams } from '@/page/workorder/workorder_edit/WorkorderEditParams';
-import { WorkorderMemberBinding } from '@/page/workorder/workorder_member/WorkorderMemberBinding';
-import { WorkorderFeedbackBinding } from '@/page/workorder/workorder_feedback/WorkorderFeedbackBinding';
 import { WorkorderFeedbackParams } from '@/page/workorder/workorder_feedback/WorkorderFeedbackParams';
-import { MessageHomeBinding } from '@/page/message/message_home/MessageHomeBinding';
-import { MessageWorkorderBinding } from '@/page/message/message_workorder/MessageWorkorderBinding';
-import { MessageSysBinding } from '@/page/message/message_sys/MessageSysBinding';
-
-type ScreenLoader = () => Promise<Component | { default: Component }>;
-
-const loaders = new WeakMap<Component, ScreenLoader>();
-
-function lazy(loader: ScreenLoader): Component {
-  const component = defineAsyncComponent({ loader, errorComponent: ScreenLoadError });
-  loaders.set(component, loader);
-  return component;
-}
+// message
 
 let editPageKeys = 0;
+// Each opening of the work-order form gets a new key for the form's page frame.
+const newEditPageKey = () => ({ pageKey: `workorder-edit-${++editPageKeys}` });
 
 export const pages: AppPage[] = [
-  new AppPage({
-    name: '/splash',
-    page: ignored(lazy(() => import('@/page/splash/SplashPage.vue'))),
-    binding: new SplashBinding(),
-  }),
-  new AppPage({
-    name: '/base',
-    page: ignored(lazy(() => import('@/page/base_page/BasePage.vue'))),
-    binding: new BaseFrameBinding(),
-  }),
-  new AppPage({
-    name: '/login',
-    page: ignored(lazy(() => import('@/page/login/LoginPage.vue'))),
-    binding: new LoginBinding(),
-  }),
-  new AppPage({
-    name: '/register',
-    page: ignored(lazy(() => import('@/page/register/register/RegisterPage.vue'))),
-    binding: new RegisterBinding(),
-  }),
-  new AppPage({
-    name: '/register-brand',
-    page: ignored(lazy(() => import('@/page/register/register_brand/RegisterBrandPage.vue'))),
-    binding: new RegisterBrandBinding(),
-  }),
-  new AppPage({
-    name: '/register-franchise',
-    page: ignored(lazy(() => import('@/page/register/register_franchise/RegisterFranchisePage.vue'))),
-    binding: new RegisterFranchiseBinding(),
-  }),
-  new AppPage({
-    name: '/dynamic',
-    page: ignored(lazy(() => import('@/page/dynamic/dynamic_home/DynamicHomePage.vue'))),
-    binding: new DynamicHomeBinding(),
-  }),
-  new AppPage({
-    name: '/leaderboard',
-    page: passed(lazy(() => import('@/page/dynamic/leaderboard/LeaderboardPage.vue')), {
-      test: isInteger,
-      typeName: '整数',
-    }),
-    transition: 'grow',
-    binding: new LeaderboardBinding(),
-  }),
-  new AppPage({
-    name: '/knowledge/home',
-    page: ignored(lazy(() => import('@/page/knowledge/knowledge_home/KnowledgeHomePage.vue'))),
-    binding: new KnowledgeHomeBinding(),
-  }),
-  new AppPage({
-    name: '/knowledge/list',
-    page: passed(lazy(() => import('@/page/knowledge/knowledge_list/KnowledgeListPage.vue')), {
-      test: isInstanceOf(KnowledgeListPageParams),
-      typeName: 'KnowledgeListPageParams',
-    }),
-    binding: new KnowledgeListBinding(),
-  }),
-  new AppPage({
-    name: '/knowledge/search',
-    page: typeTested(lazy(() => import('@/page/knowledge/knowledge_search/KnowledgeSearchPage.vue')),
-      { test: isInstanceOf(KnowledgeSearchPageParams), typeName: 'KnowledgeSearchPageParams' },
-    ),
-    binding: new KnowledgeSearchBinding(),
-  }),
-  new AppPage({
-    name: '/knowledge/detail',
-    page: passed(lazy(() => import('@/page/knowledge/knowledge_detail/KnowledgeDetailPage.vue')), {
-      test: isInstanceOf(KnowledgeModel),
-      typeName: 'KnowledgeModel',
-    }),
-    binding: new KnowledgeDetailBinding(),
-  }),
-  new AppPage({
-    name: '/material/home',
-    page: ignored(lazy(() => import('@/page/material/material_home/MaterialHomePage.vue'))),
-    binding: new MaterialHomeBinding(),
-  }),
-  new AppPage({
-    name: '/material/list',
-    page: passed(lazy(() => import('@/page/material/material_list/MaterialListPage.vue')), {
-      test: isMaterialListPageParams,
-      typeName: 'MaterialListPageParams',
-    }),
-    binding: new MaterialListBinding(),
-  }),
-  new AppPage({
-    name: '/material/detail',
-    page: passed(lazy(() => import('@/page/material/material_detail/MaterialDetailPage.vue')), {
-      test: isInstanceOf(MaterialDetailParams),
-      typeName: 'MaterialDetailParams',
-    }),
-    binding: new MaterialDetailBinding(),
-  }),
-  new AppPage({
-    name: '/my',
-    page: ignored(lazy(() => import('@/page/my/my_home/MyHomePage.vue'))),
-    binding: new MyHomeBinding(),
-  }),
-  new AppPage({
-    name: '/my/profile',
-    page: ignored(lazy(() => import('@/page/my/profile/ProfilePage.vue'))),
-    binding: new ProfileBinding(),
-  }),
-  new AppPage({
-    name: '/my/setting',
-    page: ignored(lazy(() => import('@/page/my/setting/SettingPage.vue'))),
-    binding: new SettingBinding(),
-  }),
-  new AppPage({
-    name: '/my/license-info',
-    page: ignored(lazy(() => import('@/page/my/license_info/LicenseInfoPage.vue'))),
-    binding: new LicenseInfoBinding(),
-  }),
-  new AppPage({
-    name: '/my/single-edit',
-    page: passed(lazy(() => import('@/page/my/singleedit/SingleeditPage.vue')), {
-      test: isInstanceOf(SingleeditPageParam),
-      typeName: 'SingleeditPageParam',
-    }),
-    binding: new SingleeditBinding(),
-  }),
-  new AppPage({
-    name: '/my/collect',
-    page: ignored(lazy(() => import('@/page/my/my_collect/MyCollectPage.vue'))),
-    binding: new MyCollectBinding(),
-  }),
-  new AppPage({
-    name: '/my/change-brand',
-    page: ignored(lazy(() => import('@/page/my/change_brand/ChangeBrandPage.vue'))),
-    binding: new ChangeBrandBinding(),
-  }),
-  new AppPage({
-    name: '/my/privacy-agreement',
-    page: ignored(lazy(() => import('@/page/my/privacy_agreement/PrivacyAgreementPage.vue'))),
-    binding: new PrivacyAgreementBinding(),
-  }),
-  new AppPage({
-    name: '/workorder/home',
-    page: ignored(lazy(() => import('@/page/workorder/workorder_home/WorkorderHomePage.vue'))),
-    binding: new WorkorderHomeBinding(),
-  }),
+  // start, sign-in and the frame
+  screen('/splash', 'splash'),
+  screen('/base', 'base_page'),
+  screen('/login', 'login'),
+  screen('/register', 'register/register'),
+  screen('/register-brand', 'register/register_brand'),
+  screen('/register-franchise', 'register/register_franchise'),
+  // dynamic
+  screen('/dynamic', 'dynamic/dynamic_home'),
+  screen('/leaderboard', 'dynamic/leaderboard', passed(isInteger, '整数'), 'grow'),
+  // knowledge
+  screen('/knowledge/home', 'knowledge/knowledge_home'),
+  screen('/knowledge/list', 'knowledge/knowledge_list', passed(isInstanceOf(KnowledgeListPageParams), 'KnowledgeListPageParams')),
+  screen('/knowledge/search', 'knowledge/knowledge_search', typeTested(isInstanceOf(KnowledgeSearchPageParams), 'KnowledgeSearchPageParams')),
+  screen('/knowledge/detail', 'knowledge/knowledge_detail', passed(isInstanceOf(KnowledgeModel), 'KnowledgeModel')),
+  // material
+  screen('/material/home', 'material/material_home'),
+  screen('/material/list', 'material/material_list', passed(isMaterialListPageParams, 'MaterialListPageParams')),
+  screen('/material/detail', 'material/material_detail', passed(isInstanceOf(MaterialDetailParams), 'MaterialDetailParams')),
+  // my
+  screen('/my', 'my/my_home'),
+  screen('/my/profile', 'my/profile'),
+  screen('/my/setting', 'my/setting'),
+  screen('/my/license-info', 'my/license_info'),
+  screen('/my/single-edit', 'my/singleedit', passed(isInstanceOf(SingleeditPageParam), 'SingleeditPageParam')),
+  screen('/my/collect', 'my/my_collect'),
+  screen('/my/change-brand', 'my/change_brand'),
+  screen('/my/privacy-agreement', 'my/privacy_agreement'),
+  // workorder
+  screen('/workorder/home', 'workorder/workorder_home'),
   // The list's controller reads its WorkorderListPageParams itself.
-  new AppPage({
-    name: '/workorder/list',
-    page: ignored(lazy(() => import('@/page/workorder/workorder_list/WorkorderListPage.vue'))),
-    binding: new WorkorderListBinding(),
-  }),
-  new AppPage({
-    name: '/workorder/detail',
-    page: typeTested(lazy(() => import('@/page/workorder/workorder_detail/WorkorderDetailPage.vue')),
-      { test: isInstanceOf(WorkorderDetailParams), typeName: 'WorkorderDetailParams' },
-    ),
-    binding: new WorkorderDetailBinding(),
-  }),
-  new AppPage({
-    name: '/workorder/detail/reply',
-    page: typeTested(lazy(() => import('@/page/workorder/workorder_detail_reply/WorkorderDetailReplyPage.vue')),
-      { test: isInstanceOf(WorkorderDetailReplyParams), typeName: 'WorkorderDetailReplyParams' },
-    ),
-    binding: new WorkorderDetailReplyBinding(),
-  }),
-  // Each opening gets a new key for the form's page frame.
-  new AppPage({
-    name: '/workorder/edit',
-    page: passed(lazy(() => import('@/page/workorder/workorder_edit/WorkorderEditPage.vue')),
-      { test: isInstanceOf(WorkorderEditParams), typeName: 'WorkorderEditParams' },
-      () => ({ pageKey: `workorder-edit-${++editPageKeys}` }),
-    ),
-    binding: new WorkorderEditBinding(),
-  }),
-  new AppPage({
-    name: '/workorder/member',
-    page: typeTested(lazy(() => import('@/page/workorder/workorder_member/WorkorderMemberPage.vue')),
-      { test: isText, typeName: '文本' },
-    ),
-    binding: new WorkorderMemberBinding(),
-  }),
-  new AppPage({
-    name: 'workorderFeedback',
-    page: passed(lazy(() => import('@/page/workorder/workorder_feedback/WorkorderFeedbackPage.vue')), {
-      test: isInstanceOf(WorkorderFeedbackParams),
-      typeName: 'WorkorderFeedbackParams',
-    }),
-    binding: new WorkorderFeedbackBinding(),
-  }),
-  new AppPage({
-    name: '/message/home',
-    page: ignored(lazy(() => import('@/page/message/message_home/MessageHomePage.vue'))),
-    binding: new MessageHomeBinding(),
-  }),
-  new AppPage({
-    name: '/message/workorder',
-    page: ignored(lazy(() => import('@/page/message/message_workorder/MessageWorkorderPage.vue'))),
-    binding: new MessageWorkorderBinding(),
-  }),
-  new AppPage({
-    name: '/message/sys',
-    page: ignored(lazy(() => import('@/page/message/message_sys/MessageSysPage.vue'))),
-    binding: new MessageSysBinding(),
-  }),
+  screen('/workorder/list', 'workorder/workorder_list'),
+  screen('/workorder/detail', 'workorder/workorder_detail', typeTested(isInstanceOf(WorkorderDetailParams), 'WorkorderDetailParams')),
+  screen('/workorder/detail/reply', 'workorder/workorder_detail_reply', typeTested(isInstanceOf(WorkorderDetailReplyParams), 'WorkorderDetailReplyParams')),
+  screen('/workorder/edit', 'workorder/workorder_edit', passed(isInstanceOf(WorkorderEditParams), 'WorkorderEditParams', newEditPageKey)),
+  screen('/workorder/member', 'workorder/workorder_member', typeTested(isText, '文本')),
+  screen('workorderFeedback', 'workorder/workorder_feedback', passed(isInstanceOf(WorkorderFeedbackParams), 'WorkorderFeedbackParams')),
+  // message
+  screen('/message/home', 'message/message_home'),
+  screen('/message/workorder', 'message/message_workorder'),
+  screen('/message/sys', 'message/message_sys'),
 ];
 
 /**
@@ -268,8 +78,7 @@ export const pages: AppPage[] = [
  * knows where it goes next). A failure shows when the screen itself opens.
  */
 export function preloadScreen(name: string): void {
-  const loader = loaders.get(pageNamed(name).build(undefined).component);
-  loader?.().catch(() => {});
+  preloadView(pageNamed(name).build(undefined).component);
 }
 
 /** The table's entry of a name, as the kit's route page (the tab navigators build the same screens). */

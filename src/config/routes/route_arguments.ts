@@ -28,33 +28,29 @@ export function checkArgument<T>(argument: unknown, test: ArgumentTest<T>, typeN
   return argument;
 }
 
-export interface ArgumentRule<T> {
-  test: ArgumentTest<T>;
-  typeName: string;
-}
-
 export type ScreenBuilder = (argument: unknown) => ScreenSpec;
 
-export function ignored(component: Component): ScreenBuilder {
-  return () => ({ component });
-}
+/** How a route treats its argument, applied to the route's view. */
+export type ArgumentUse = (component: Component) => ScreenBuilder;
+
+export const ignored: ArgumentUse = (component) => () => ({ component });
 
 /** The screen receives the argument as its prop `argument`, plus any extra props made per build. */
 export function passed<T>(
-  component: Component,
-  rule: ArgumentRule<T>,
+  test: ArgumentTest<T>,
+  typeName: string,
   extraProps: () => Record<string, unknown> = () => ({}),
-): ScreenBuilder {
-  return (argument) => ({
+): ArgumentUse {
+  return (component) => (argument) => ({
     component,
-    props: { argument: checkArgument(argument, rule.test, rule.typeName), ...extraProps() },
+    props: { argument: checkArgument(argument, test, typeName), ...extraProps() },
   });
 }
 
 /** The screen is built without the argument; its controller reads it through its route. */
-export function typeTested<T>(component: Component, rule: ArgumentRule<T>): ScreenBuilder {
-  return (argument) => {
-    checkArgument(argument, rule.test, rule.typeName);
+export function typeTested<T>(test: ArgumentTest<T>, typeName: string): ArgumentUse {
+  return (component) => (argument) => {
+    checkArgument(argument, test, typeName);
     return { component };
   };
 }

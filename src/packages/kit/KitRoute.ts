@@ -1,6 +1,11 @@
-import { defineComponent, h, provide, type PropType } from 'vue';
+import { defineComponent, h, provide, type PropType, type VNode } from 'vue';
 import { ROUTE_KEY } from './route_context';
 import type { RouteEntry } from './route_entry';
+
+/** The mark a screen's first render sets, e.g. "screen:/login"; the benchmark times taps against it. */
+export function screenMark(screenName: string): string {
+  return `screen:${screenName}`;
+}
 
 /** Renders one route's screen and tells its view tree which route it is. */
 export const KitRoute = defineComponent({
@@ -8,9 +13,21 @@ export const KitRoute = defineComponent({
   props: { entry: { type: Object as PropType<RouteEntry>, required: true } },
   setup(props) {
     provide(ROUTE_KEY, props.entry);
+    let marked = false;
+    // A lazy screen's wrapper mounts first, empty; the hook reaches the loaded view too, whose mount counts.
+    const onVnodeMounted = (vnode: VNode): void => {
+      const name = props.entry.screenName;
+      if (marked || name === null || isAsyncWrapper(vnode.type)) return;
+      marked = true;
+      performance.mark(screenMark(name));
+    };
     return () => {
       const spec = props.entry.spec;
-      return spec ? h(spec.component, spec.props ?? {}) : null;
+      return spec ? h(spec.component, { ...spec.props, onVnodeMounted }) : null;
     };
   },
 });
+
+function isAsyncWrapper(type: VNode['type']): boolean {
+  return typeof type === 'object' && type !== null && '__asyncLoader' in type;
+}

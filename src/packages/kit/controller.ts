@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onMounted } from 'vue';
+import { effectScope, getCurrentInstance, inject, onMounted, onScopeDispose, type EffectScope } from 'vue';
 import { Log, textOf } from '@/packages/log/log';
 import type { Binding } from './route_types';
 import type { RouteEntry } from './route_entry';
@@ -6,14 +6,23 @@ import { ROUTE_KEY } from './route_context';
 
 const ROUTE = Symbol('route');
 const CLOSED = Symbol('closed');
+const SCOPE = Symbol('scope');
+
+/** The scope a controller being constructed by the kit gets, so effects made by its fields belong to it. */
+let constructing: EffectScope | null = null;
 
 /**
  * A screen's state and actions. `onInit` runs when it is created (its route argument is known then, not in
  * the constructor), `onReady` after its screen's first render, `onClose` when its route leaves.
+ *
+ * Every hook runs inside the controller's own effect scope, stopped when it closes: a `watch` or `computed`
+ * made there, and the timers of `after` and `every`, end with the screen. An action that awaits checks
+ * `isClosed` after the wait and stops when its screen has gone.
  */
 export abstract class Controller {
   [ROUTE]: RouteEntry | null = null;
   [CLOSED] = false;
+  [SCOPE]: EffectScope | undefined = constructing ?? undefined;
 
   onInit(): void {}
   onReady(): void {}
@@ -22,6 +31,89 @@ export abstract class Controller {
   /** The argument of the route this controller was created for. */
   get routeArgument(): unknown {
     return this[ROUTE]?.argument;
+  }
+
+  /** Whether the controller's route has gone; nothing it starts runs any more. */
+  get isClosed(): boolean {
+    return this[CLOSED];
+  }
+
+  /** Runs `task` once after `ms`, unless the controller closes first; the returned function cancels it. */
+  protected after(ms: number, task: () => void): () => void {
+    return this.untilClosed(() => {
+      const timer = setTimeout(task, ms);
+      return () => clearTimeout(timer);
+    });
+  }
+
+  /** Runs `task` every `ms` until the controller closes; the returned function stops it sooner. */
+  protected every(ms: number, task: () => void): () => void {
+    return this.untilClosed(() => {
+      const timer = setInterval(task, ms);
+      return () => clearInterval(timer);
+    });
+  }
+
+  /**
+   * Runs `setup` inside the controller's scope, for an effect an action starts (hooks already run there):
+   * what it makes ends when the controller closes. Nothing runs once it has closed.
+   */
+  protected withinScope<T>(setup: () => T): T | undefined {
+    if (this[CLOSED]) return undefined;
+    return scopeOf(this).run(setup);
+  }
+
+  /** Starts what `start` returns the stop of, stopped when the controller closes; nothing once closed. */
+  private untilClosed(start: () => () => void): () => void {
+    if (this[CLOSED]) return () => {};
+    const stop = start();
+    this.withinScope(() => onScopeDispose(stop));
+    return stop;
+  }
+}
+
+function scopeOf(controller: Controller): EffectScope {
+  // Detached: a controller made during a view's setup must not end with that view.
+  controller[SCOPE] ??= effectScope(true);
+  return controller[SCOPE];
+}
+
+/**
+ * Creates a controller in its own scope and runs its `onInit` there: how the kit makes one, and how a
+ * test makes one without a route.
+ */
+export function startController<T extends Controller>(factory: () => T): T {
+  const scope = effectScope(true);
+  const outer = constructing;
+  constructing = scope;
+  let controller: T;
+  try {
+    controller = scope.run(factory)!;
+  } finally {
+    constructing = outer;
+  }
+  controller[SCOPE] = scope;
+  scope.run(() => controller.onInit());
+  return controller;
+}
+
+/** Runs `onReady` in the controller's scope, unless it has closed meanwhile. */
+function readyController(controller: Controller): void {
+  if (!controller[CLOSED]) scopeOf(controller).run(() => controller.onReady());
+}
+
+/**
+ * Closes a controller as its route's leaving does: `isClosed` turns true, `onClose` runs, and its scope
+ * stops (its watchers and timers end). A second close does nothing.
+ */
+export function closeController(controller: Controller): void {
+  if (controller[CLOSED]) return;
+  controller[CLOSED] = true;
+  const scope = scopeOf(controller);
+  try {
+    scope.run(() => controller.onClose());
+  } finally {
+    scope.stop();
   }
 }
 
@@ -58,6 +150,26 @@ export function provideController<T extends Controller>(type: ControllerType<T>,
   owner?.registrations.push(registration);
 }
 
+/**
+ * A binding for a route whose screen brings its own controllers: each type its view asks for that nobody
+ * provides yet is registered for the route then, made with `new`. The controller's code thus loads with the
+ * view's, and the route table names no controller.
+ */
+export function adoptScreenControllers(): void {
+  if (!binding) throw new Error('adoptScreenControllers must run in a route\'s binding');
+  binding.owner.adoptsControllers = true;
+}
+
+function adopt(route: RouteEntry, type: ControllerType<Controller>): void {
+  const outer = binding;
+  binding = { owner: route, leaving: new Set() };
+  try {
+    provideController(type, () => new (type as unknown as new () => Controller)());
+  } finally {
+    binding = outer;
+  }
+}
+
 /** Runs a route's binding so that what it registers belongs to that route. */
 export function runBinding(owner: RouteEntry, routeBinding: Binding | undefined, leaving: ReadonlySet<RouteEntry>): void {
   if (!routeBinding) return;
@@ -77,12 +189,11 @@ export function runBinding(owner: RouteEntry, routeBinding: Binding | undefined,
 export function useController<T extends Controller>(type: ControllerType<T>): T {
   const inSetup = getCurrentInstance() !== null;
   const route = inSetup ? inject(ROUTE_KEY, null) : null;
+  if (route?.adoptsControllers && !registry.has(type)) adopt(route, type);
   const registration = registered(type);
   if (registration.instance) return registration.instance as T;
   const controller = create(registration, route ?? registration.owner);
-  const ready = (): void => {
-    if (!controller[CLOSED]) controller.onReady();
-  };
+  const ready = (): void => readyController(controller);
   if (inSetup) onMounted(ready);
   else queueMicrotask(ready);
   return controller as T;
@@ -93,9 +204,7 @@ export function findController<T extends Controller>(type: ControllerType<T>): T
   const registration = registered(type);
   if (registration.instance) return registration.instance as T;
   const controller = create(registration, registration.owner);
-  queueMicrotask(() => {
-    if (!controller[CLOSED]) controller.onReady();
-  });
+  queueMicrotask(() => readyController(controller));
   return controller as T;
 }
 
@@ -111,22 +220,23 @@ function registered(type: ControllerType<Controller>): Registration {
 }
 
 function create(registration: Registration, route: RouteEntry | null): Controller {
-  const controller = registration.factory();
-  controller[ROUTE] = route;
-  registration.instance = controller;
-  registration.instanceRoute = route;
-  controller.onInit();
-  return controller;
+  // The route is known before onInit runs, and the registration holds the controller while it does.
+  return startController(() => {
+    const controller = registration.factory();
+    controller[ROUTE] = route;
+    registration.instance = controller;
+    registration.instanceRoute = route;
+    return controller;
+  });
 }
 
 function close(registration: Registration): void {
   const controller = registration.instance;
   registration.instance = null;
   registration.instanceRoute = null;
-  if (!controller || controller[CLOSED]) return;
-  controller[CLOSED] = true;
+  if (!controller) return;
   try {
-    controller.onClose();
+    closeController(controller);
   } catch (error) {
     // One failing controller must not keep its route (or the others) from going.
     Log.error(`[kit] ${registration.type.name}.onClose 失败：${textOf(error)}`, error);

@@ -1,12 +1,21 @@
 // The route-and-state kit: observable values, controllers bound to routes, navigators and overlays.
 export * from './observable';
-export { Controller, provideController, useController, findController, type ControllerType } from './controller';
+export {
+  Controller,
+  provideController,
+  useController,
+  findController,
+  startController,
+  closeController,
+  type ControllerType,
+} from './controller';
+export { bindController, screenControllers, type ControllerClass } from './binding';
 export { Nav, Navigator, navigatorById } from './navigator';
 export type { Binding, PushOptions, RoutePage, RouteSettings, ScreenSpec, Transition } from './route_types';
 export { KitConfig } from './kit_config';
 export { useRouteArgument, onBackRequest } from './route_context';
-export { registerOverlay } from './overlay';
+export { registerOverlay, openOverlay, useOverlay } from './overlay';
 export { handleBack } from './back';
-export { showSnackbar } from './snackbar';
+export { showSnackbar, type SnackbarLook, type SnackbarOptions } from './snackbar';
 export { default as KitApp } from './KitApp.vue';
 export { default as KitNavigator } from './KitNavigator.vue';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { defineAsyncComponent, defineComponent, h, nextTick, ref, watch } from 'vue';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Log } from '@/packages/log/log';
 import {
   Controller,
@@ -8,13 +8,16 @@ import {
   KitConfig,
   KitNavigator,
   Nav,
+  bindController,
   handleBack,
   navigatorById,
   onBackRequest,
   provideController,
   registerOverlay,
+  screenControllers,
   useController,
   useRouteArgument,
+  type Binding,
   type RoutePage,
 } from './index';
 import { isControllerProvided } from './controller';
@@ -57,7 +60,35 @@ const GuardedView = defineComponent({
   },
 });
 
-const screenBinding = { dependencies: () => provideController(ScreenController, () => new ScreenController()) };
+/** The binding of "/screen" and "/typed": each kind must keep what the kit guarantees. */
+const screenBindings: Record<string, () => Binding> = {
+  'a binding at hand': () => bindController(ScreenController),
+  'the controllers its screen asks for': () => screenControllers,
+};
+let screenBinding: Binding;
+
+/** Starts a watcher, an interval and a timer when it is created, and an action that awaits. */
+class TickingController extends Controller {
+  static readonly source = ref(0);
+  static release: () => void = () => {};
+  override onInit(): void {
+    watch(TickingController.source, (value) => events.push(`watch ${value}`));
+    this.every(100, () => events.push('tick'));
+    this.after(250, () => events.push('later'));
+  }
+  async load(): Promise<void> {
+    await new Promise<void>((resolve) => (TickingController.release = resolve));
+    if (this.isClosed) return;
+    events.push('loaded');
+  }
+}
+let ticking: TickingController | undefined;
+const TickingView = defineComponent({
+  setup() {
+    ticking = useController(TickingController);
+    return () => h('div', 'ticking');
+  },
+});
 
 const TabView = defineComponent({
   setup() {
@@ -76,7 +107,7 @@ const TabView = defineComponent({
   },
 });
 
-const routes: RoutePage[] = [
+const routes = (): RoutePage[] => [
   { name: '/home', build: () => ({ component: defineComponent({ render: () => h('div', 'home') }) }) },
   { name: '/screen', binding: screenBinding, build: () => ({ component: ScreenView }) },
   {
@@ -89,17 +120,24 @@ const routes: RoutePage[] = [
   },
   { name: '/guarded', build: () => ({ component: GuardedView }) },
   { name: '/tabs', build: () => ({ component: TabView }) },
+  { name: '/ticking', binding: bindController(TickingController), build: () => ({ component: TickingView }) },
+  {
+    name: '/lazy',
+    screenName: '/lazy-screen',
+    build: () => ({ component: defineAsyncComponent(async () => defineComponent({ render: () => h('p', 'lazy') })) }),
+  },
 ];
 
 let app: VueWrapper | undefined;
 
 async function start(initialRoute = '/home'): Promise<VueWrapper> {
-  app = mount(KitApp, { props: { routes, initialRoute }, attachTo: document.body });
+  app = mount(KitApp, { props: { routes: routes(), initialRoute }, attachTo: document.body });
   await flush();
   return app;
 }
 
 async function flush(): Promise<void> {
+  await flushPromises();
   await nextTick();
   await nextTick();
 }
@@ -108,6 +146,7 @@ beforeEach(() => {
   KitConfig.defaultTransition = 'none';
   events.length = 0;
   guardAnswer = true;
+  screenBinding = screenBindings['a binding at hand']();
 });
 
 afterEach(() => {
@@ -116,7 +155,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('controllers bound to routes', () => {
+describe.each(Object.keys(screenBindings))('controllers bound to routes by %s', (kind) => {
+  beforeEach(() => {
+    screenBinding = screenBindings[kind]();
+  });
+
   it('are created on first use, ready after the first render, closed with their route', async () => {
     await start();
     expect(isControllerProvided(ScreenController)).toBe(false);
@@ -160,6 +203,18 @@ describe('controllers bound to routes', () => {
     expect(isControllerProvided(ScreenController)).toBe(true);
   });
 
+  it('are shared by two routes opened at once, before the binding has run', async () => {
+    await start();
+    void Nav.open('/screen', 'a');
+    void Nav.open('/screen', 'b');
+    await flush();
+    expect(events.filter((line) => line.startsWith('init'))).toEqual([`init ${lastController!.id} a`]);
+    expect(app!.findAll('.screen').map((screen) => screen.text())).toEqual([
+      `screen ${lastController!.id} a`,
+      `screen ${lastController!.id} b`,
+    ]);
+  });
+
   it('of a nested navigator close when its view unmounts', async () => {
     await start();
     void Nav.open('/tabs');
@@ -176,6 +231,50 @@ describe('controllers bound to routes', () => {
     expect(navigatorById(1000)).toBeUndefined();
     expect(events.filter((line) => line.startsWith('close'))).toHaveLength(1);
     expect(isControllerProvided(OtherController)).toBe(false);
+  });
+});
+
+describe('controller scopes', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('end the watchers, timers and waiting actions a controller started, when its route is popped', async () => {
+    vi.useFakeTimers();
+    await start();
+    void Nav.open('/ticking');
+    await flush();
+    const controller = ticking!;
+    const loading = controller.load();
+    TickingController.source.value = 1;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(events).toEqual(['watch 1', 'tick']);
+    expect(controller.isClosed).toBe(false);
+
+    Nav.back();
+    await flush();
+    expect(controller.isClosed).toBe(true);
+    TickingController.source.value = 2;
+    TickingController.release();
+    await loading;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events).toEqual(['watch 1', 'tick']);
+  });
+});
+
+describe('screen marks', () => {
+  it('are set once, when the screen itself has rendered, under its screen name', async () => {
+    performance.clearMarks();
+    await start();
+    void Nav.open('/screen');
+    await flush();
+    expect(performance.getEntriesByName('screen:/screen')).toHaveLength(1);
+    void Nav.open('/lazy');
+    await flush();
+    await flush();
+    expect(app!.text()).toContain('lazy');
+    expect(performance.getEntriesByName('screen:/lazy-screen')).toHaveLength(1);
+    expect(performance.getEntriesByName('screen:/lazy')).toHaveLength(0);
   });
 });
 

@@ -137,6 +137,7 @@ export class Navigator {
       return Promise.reject(error);
     }
     const { entry, result } = this.newEntry<R>(name, argument, page.transition ?? KitConfig.defaultTransition);
+    entry.screenName = page.screenName ?? name;
     try {
       runBinding(entry, page.binding, new Set(replacing));
       const spec = page.build(argument);

@@ -1,3 +1,4 @@
+import { onScopeDispose, watch, type WatchSource } from 'vue';
 import { Nav } from './navigator';
 
 interface OpenOverlay {
@@ -24,6 +25,56 @@ export function registerOverlay(close: () => void): () => void {
     stopWatching?.();
     if (remove(overlay)) changed();
   };
+}
+
+/**
+ * For an overlay opened from code (a dialog mounted by a function): registers it and returns its one way to
+ * close, which runs `onClose` once, whether the overlay closes itself, a back closes it or its screen goes.
+ */
+export function openOverlay(onClose: () => void): () => void {
+  let closed = false;
+  let unregister = (): void => {};
+  const close = (): void => {
+    if (closed) return;
+    closed = true;
+    unregister();
+    onClose();
+  };
+  unregister = registerOverlay(close);
+  return close;
+}
+
+/**
+ * For a sheet, dialog or picker of a component: while `open` is true, a back (or its screen going) calls
+ * `close`, which should make `open` false. Closing by itself, or the component going, releases the back.
+ *
+ *     const sheetOpen = ref(false);
+ *     useOverlay(sheetOpen, () => (sheetOpen.value = false));
+ */
+export function useOverlay(open: WatchSource<boolean>, close: () => void): void {
+  let release: (() => void) | undefined;
+  const stop = watch(
+    open,
+    (isOpen) => {
+      if (isOpen && !release) {
+        release = registerOverlay(() => {
+          release = undefined;
+          close();
+        });
+      } else if (!isOpen && release) {
+        const done = release;
+        release = undefined;
+        done();
+      }
+    },
+    // At once, so the back knows of the overlay in the same tick as it opens.
+    { immediate: true, flush: 'sync' },
+  );
+  onScopeDispose(() => {
+    stop();
+    release?.();
+    release = undefined;
+  });
 }
 
 export function openOverlayCount(): number {

@@ -8,6 +8,10 @@ export class RouteEntry {
   /** Grows with every entry, so a newer screen always lies above an older one. */
   readonly key = nextKey++;
   spec: ScreenSpec | null = null;
+  /** The name of the performance mark the screen's first render sets; null for none. */
+  screenName: string | null = null;
+  /** Set by `adoptScreenControllers`: the screen's view registers its own controllers as it asks for them. */
+  adoptsControllers = false;
   /** Controller registrations this route's binding made; they go with the route. */
   readonly registrations: Registration[] = [];
   private readonly backGuards: Array<() => boolean> = [];

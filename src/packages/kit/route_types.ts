@@ -20,6 +20,11 @@ export interface RoutePage {
   build(argument: unknown): ScreenSpec;
   binding?: Binding;
   transition?: Transition;
+  /**
+   * The screen's name in the performance mark its first render sets (`screen:<name>`); the route name when
+   * absent (a tab's routes carry the names of the table's entries they show).
+   */
+  screenName?: string;
 }
 
 /** What a nested navigator's generator receives for a route to open. */

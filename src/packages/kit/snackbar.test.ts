@@ -24,4 +24,16 @@ describe('showSnackbar', () => {
     await nextTick();
     expect(openOverlayCount()).toBe(0);
   });
+
+  it.each([
+    ['plain', undefined, 'rgba(48, 48, 48, 0.94)'],
+    ['alert', 'alert' as const, '#f44336'],
+  ])('draws the %s look with its title over the message, in white on %s', async (_name, look, fill) => {
+    const close = showSnackbar('提示', '品牌商名称不符合格式！', { look });
+    await nextTick();
+    expect(bar()!.querySelector('.kit-snackbar__title')!.textContent).toBe('提示');
+    expect(bar()!.querySelector('.kit-snackbar__message')!.textContent).toBe('品牌商名称不符合格式！');
+    expect(bar()!.style.background).toBe(fill);
+    close();
+  });
 });

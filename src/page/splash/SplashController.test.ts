@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeController, startController } from '@/packages/kit';
 import { failure, held, useScreenHarness } from '@/testing/screen_harness';
 import { ADVERT_MS, SplashController } from './SplashController';
 
@@ -6,9 +7,7 @@ const screen = useScreenHarness();
 const ADVERTS = 'Base/GetAdvertisingList?position=app.start';
 
 function start() {
-  const c = new SplashController();
-  c.onInit();
-  return c;
+  return startController(() => new SplashController());
 }
 
 beforeEach(() => {
@@ -61,7 +60,7 @@ describe('SplashController', () => {
     screen.answer(ADVERTS, [{ imgUrl: 'https://cdn.example/a.jpg' }]);
     const c = start();
     await screen.settle();
-    c.onClose();
+    closeController(c);
     await vi.advanceTimersByTimeAsync(ADVERT_MS);
     expect(screen.nav.replace).not.toHaveBeenCalled();
   });
@@ -70,7 +69,7 @@ describe('SplashController', () => {
     const advert = held();
     screen.answer(ADVERTS, advert);
     const c = start();
-    c.onClose();
+    closeController(c);
     advert.release([{ imgUrl: 'https://cdn.example/a.jpg' }]);
     await screen.settle();
     await vi.advanceTimersByTimeAsync(ADVERT_MS);

@@ -9,16 +9,9 @@ export const ADVERT_MS = 3000;
 export class SplashController extends Controller {
   /** The start advert's image; empty until the advert list has arrived. */
   readonly imgUrl = obsText();
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
 
   override onInit(): void {
     void this.showAdvert();
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    clearTimeout(this.timer);
   }
 
   /** Where the splash goes: the frame when a session is stored, else the login screen. */
@@ -26,10 +19,9 @@ export class SplashController extends Controller {
     return Global.isLogin() ? '/base' : '/login';
   }
 
-  /** Leaves the splash for good; it does not stay on the stack. */
+  /** Leaves the splash for good; it does not stay on the stack (replacing it closes this controller). */
   turnPage(): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.isClosed) return;
     void Nav.replace(this.nextRoute);
   }
 
@@ -47,9 +39,9 @@ export class SplashController extends Controller {
       this.turnPage();
       return;
     }
-    if (this.closed) return;
+    if (this.isClosed) return;
     this.imgUrl.value = imgUrl;
-    this.timer = setTimeout(() => this.turnPage(), ADVERT_MS);
+    this.after(ADVERT_MS, () => this.turnPage());
   }
 }
 

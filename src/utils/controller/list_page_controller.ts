@@ -2,7 +2,10 @@ import { Controller } from '@/packages/kit';
 import { obsInt, type Observable } from '@/packages/kit/observable';
 import { writeByKind, type FieldInput } from './write_by_kind';
 
-/** The controller of a paged list screen: the paging values, which the screen's controller advances itself. */
+/**
+ * The controller of a paged list screen: the paging values, which the screen's controller advances itself. A list
+ * drawn with PagedListView keeps its paging in its own PagedList (component/paged_list) instead.
+ */
 export class ListPageController extends Controller {
   /** The page asked for next. */
   readonly pageNum = obsInt(1);

@@ -21,7 +21,7 @@ export function defineTabRouter(id: number, names: Record<string, string>) {
       const entryName = Object.prototype.hasOwnProperty.call(names, settings.name) ? names[settings.name] : undefined;
       if (entryName === undefined) throw new Error('找不到对应的页面');
       const { build, binding } = pageNamed(entryName);
-      return { name: settings.name, build, binding };
+      return { name: settings.name, build, binding, screenName: entryName };
     },
   };
   const component = defineComponent({

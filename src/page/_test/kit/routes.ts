@@ -1,5 +1,5 @@
 import { defineAsyncComponent } from 'vue';
-import { provideController, type RoutePage } from '@/packages/kit';
+import { bindController, type RoutePage } from '@/packages/kit';
 import { KitTestController } from './KitTestController';
 
 const SecondPage = defineAsyncComponent(() => import('./KitSecondPage.vue'));
@@ -7,7 +7,7 @@ const SecondPage = defineAsyncComponent(() => import('./KitSecondPage.vue'));
 export const routes: RoutePage[] = [
   {
     name: '/_test/kit/second',
-    binding: { dependencies: () => provideController(KitTestController, () => new KitTestController()) },
+    binding: bindController(KitTestController),
     build: () => ({ component: SecondPage }),
   },
   { name: '/_test/kit/grow', transition: 'grow', build: () => ({ component: SecondPage, props: { grown: true } }) },

@@ -1,0 +1,51 @@
+// The screens the benchmark times: a tap to the screen's first render. Each screen adds one entry: a name
+// for the figures, who signs in, how to get there from the tab frame (it opens on "知识库"), and the route
+// whose first render ends the timing (the kit's performance mark "screen:<route>"). The last tap `open`
+// makes is the one timed; it need not wait for the screen.
+import type { Page } from 'playwright-core';
+
+/** Seeded users by role. */
+export const BENCH_USERS = {
+  brandOwner: '13800000001', // 张伟
+  franchisee: '13800000003', // 王强
+} as const;
+
+export interface ScreenBench {
+  name: string;
+  user: keyof typeof BENCH_USERS;
+  /** From the tab frame, taps through to the screen. */
+  open(page: Page): Promise<void>;
+  /** The route whose screen mark ends the timing. */
+  route: string;
+}
+
+/** Taps a tab of the bottom bar. */
+export async function tapTab(page: Page, label: string): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: label }).tap();
+}
+
+/** Taps a tab and waits until its home has rendered (a step before the timed tap). */
+export async function showTab(page: Page, label: string, home: string): Promise<void> {
+  const since = await page.evaluate('performance.now()');
+  await tapTab(page, label);
+  await page.waitForFunction(
+    `performance.getEntriesByName(${JSON.stringify(`screen:${home}`)}).some((mark) => mark.startTime > ${since})`,
+  );
+}
+
+export const SCREENS: ScreenBench[] = [
+  // tabs: a tap on the bottom bar to the tab's home (only the shown tab is mounted, so each tap renders it anew)
+  { name: '素材 tab', user: 'brandOwner', route: '/material/home', open: (page) => tapTab(page, '素材') },
+  { name: '工单 tab', user: 'brandOwner', route: '/workorder/home', open: (page) => tapTab(page, '工单') },
+  { name: '动态 tab', user: 'brandOwner', route: '/dynamic', open: (page) => tapTab(page, '动态') },
+  { name: '我的 tab', user: 'brandOwner', route: '/my', open: (page) => tapTab(page, '我的') },
+  {
+    name: '知识库 tab',
+    user: 'brandOwner',
+    route: '/knowledge/home',
+    open: async (page) => {
+      await showTab(page, '素材', '/material/home');
+      await tapTab(page, '知识库');
+    },
+  },
+];

@@ -1,8 +1,0 @@
-import { provideController, type Binding } from '@/packages/kit';
-import { LeaderboardController } from './LeaderboardController';
-
-export class LeaderboardBinding implements Binding {
-  dependencies(): void {
-    provideController(LeaderboardController, () => new LeaderboardController());
-  }
-}

@@ -1,8 +1,0 @@
-import { provideController, type Binding } from '@/packages/kit';
-import { WorkorderEditController } from './WorkorderEditController';
-
-export class WorkorderEditBinding implements Binding {
-  dependencies(): void {
-    provideController(WorkorderEditController, () => new WorkorderEditController());
-  }
-}

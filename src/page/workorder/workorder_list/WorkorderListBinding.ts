@@ -1,8 +1,0 @@
-import { provideController, type Binding } from '@/packages/kit';
-import { WorkorderListController } from './WorkorderListController';
-
-export class WorkorderListBinding implements Binding {
-  dependencies(): void {
-    provideController(WorkorderListController, () => new WorkorderListController());
-  }
-}
