@@ -30,7 +30,12 @@ async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 400, steps
 const selectedTab = (page: Page) => page.locator('.van-tabbar-item--active').innerText();
 /** The pager has come to rest on one whole page. */
 const pagerSettled = (page: Page) => expect.poll(() => page.locator('[data-tab]').count()).toBe(1);
-const tabTitle = (page: Page) => page.locator('[data-tab] .van-nav-bar__title').first().innerText();
+const tabTitle = async (page: Page) => {
+  // The knowledge home has its search box ("搜索内容") where the other homes have a title.
+  const search = page.locator('[data-tab] [data-test="knowledge-search-box"] input');
+  if ((await search.count()) > 0) return (await search.getAttribute('placeholder')) ?? '';
+  return page.locator('[data-tab] .van-nav-bar__title').first().innerText();
+};
 
 describe('splash', () => {
   it('shows the start advert, then the login screen about 3 s later', async () => {
@@ -260,7 +265,7 @@ describe('five-tab frame', () => {
   it('switches tabs by tap and by a sideways swipe', async () => {
     const page = phone!.page;
     const tabs = ['知识库', '素材', '工单', '动态', '我的'];
-    const titles = ['知识库', '素材中心', '工单', '动态', '我的'];
+    const titles = ['搜索内容', '素材中心', '工单', '动态', '我的'];
     for (const [index, label] of tabs.entries()) {
       await page.locator('.van-tabbar-item', { hasText: label }).click();
       expect(await selectedTab(page)).toBe(label);

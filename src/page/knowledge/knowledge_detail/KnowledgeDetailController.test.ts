@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
+import { closeController } from '@/packages/kit';
 import { KnowledgeModel } from '@/model/knowledge_model';
 import { KnowledgeDetailController } from './KnowledgeDetailController';
 
@@ -204,7 +205,7 @@ describe('closing', () => {
     const playback = (name: string) => ({ dispose: () => released.push(`${name} view`), player: { dispose: () => released.push(`${name} player`) } });
     c.keepPlayback(playback('a'));
     c.keepPlayback(playback('b'));
-    c.onClose();
+    closeController(c);
     c.keepPlayback(playback('late'));
     expect(released).toEqual(['a player', 'b player', 'a view', 'b view', 'late player', 'late view']);
   });

@@ -1,4 +1,5 @@
 import { obs, obsFlag, obsList, obsText } from '@/packages/kit/observable';
+import { InFlight } from '@/utils/controller/load_guards';
 import { showSnackbar } from '@/packages/kit';
 import { Log, textOf } from '@/packages/log/log';
 import { BaseController } from '@/utils/controller/base_controller';
@@ -30,12 +31,11 @@ export class KnowledgeDetailController extends BaseController {
   readonly commentList = obsList<CommentItem>();
   /** The comment being written; emptied when the box loses the focus (the box keeps showing its text). */
   readonly commentContent = obsText();
-  /** A comment is on its way. */
-  readonly sending = obsFlag(false);
+  /** A comment is on its way: "发布" does nothing meanwhile. */
+  readonly sending = new InFlight();
   /** The videos of the body, in the order they were made. */
   readonly playbacks: DisposablePlayback[] = [];
 
-  private closed = false;
   private favoriteMark: FavoriteMark | undefined;
 
   override onInit(): void {
@@ -50,7 +50,6 @@ export class KnowledgeDetailController extends BaseController {
   }
 
   override onClose(): void {
-    this.closed = true;
     for (const playback of this.playbacks) playback.player.dispose();
     for (const playback of this.playbacks) playback.dispose();
     this.playbacks.length = 0;
@@ -66,11 +65,11 @@ export class KnowledgeDetailController extends BaseController {
     if (!id) return;
     try {
       const comments = await CommentApi.getCommnetList(Business.knowledge, Sign.comment, id);
-      if (this.closed) return;
+      if (this.isClosed) return;
       this.commentList.assignAll(comments);
     } catch (error) {
       Log.error(`评论加载失败：${textOf(error)}`, error);
-      if (!this.closed) showSnackbar('警告', '获取数据错误！');
+      if (!this.isClosed) showSnackbar('警告', '获取数据错误！', { look: 'alert' });
     }
   }
 
@@ -103,7 +102,7 @@ export class KnowledgeDetailController extends BaseController {
       changed: () => this.knowledge.refresh(),
       failed: (error) => {
         if (error !== undefined) Log.error(`收藏操作失败：${textOf(error)}`, error);
-        if (!this.closed) Toast.error(HttpUtil.getErrorMsg(error));
+        if (!this.isClosed) Toast.error(HttpUtil.getErrorMsg(error));
       },
     });
     return this.favoriteMark.toggle();
@@ -126,32 +125,34 @@ export class KnowledgeDetailController extends BaseController {
    * screen then closes the keyboard and shows the comments.
    */
   async submitComment(): Promise<boolean> {
-    if (this.sending.value) return false;
+    if (this.sending.busy.value) return false;
     const content = this.commentContent.value;
     if (isBlankComment(content)) {
       Toast.error('评论不能为空');
       return false;
     }
-    this.sending.value = true;
-    try {
-      await CommentApi.createComment(newArticleComment(this.articleId, content));
-    } catch (error) {
-      Log.error(`评论发送失败：${textOf(error)}`, error);
-      if (!this.closed) Toast.error(HttpUtil.getErrorMsg(error));
-      return false;
-    } finally {
-      this.sending.value = false;
-    }
-    if (this.closed) return false;
+    const sent = await this.sending.run(() => this.send(content));
+    if (!sent || this.isClosed) return false;
     Toast.info('评论审核中');
     this.commentBoxText.value = '';
     this.commentContent.value = '';
     return true;
   }
 
+  private async send(content: string): Promise<boolean> {
+    try {
+      await CommentApi.createComment(newArticleComment(this.articleId, content));
+      return true;
+    } catch (error) {
+      Log.error(`评论发送失败：${textOf(error)}`, error);
+      if (!this.isClosed) Toast.error(HttpUtil.getErrorMsg(error));
+      return false;
+    }
+  }
+
   /** Keeps a video of the body to release it with the screen. */
   keepPlayback(playback: DisposablePlayback): void {
-    if (this.closed) {
+    if (this.isClosed) {
       playback.player.dispose();
       playback.dispose();
       return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KnowledgeModel } from '@/model/knowledge_model';
-import { categoryPageQuery, listRowImage, rowsAfterPage } from './knowledge_list_rules';
+import { categoryPageQuery, listRowImage } from './knowledge_list_rules';
 
 describe('categoryPageQuery', () => {
   it.each<[string, string | undefined, Record<string, unknown>]>([
@@ -9,19 +9,6 @@ describe('categoryPageQuery', () => {
     ['sends a completed entry as typed', ' 拉花 ', { categoryId: 'kc-1', pageNum: 2, pageSize: 10, searchKey: ' 拉花 ' }],
   ])('%s', (_what, searchTxt, query) => {
     expect(categoryPageQuery('kc-1', 2, 10, searchTxt)).toStrictEqual(query);
-  });
-});
-
-describe('rowsAfterPage', () => {
-  it.each<[string, string[], string[], boolean, string[]]>([
-    ['a load-more adds the page at the end', ['a', 'b'], ['c'], true, ['a', 'b', 'c']],
-    ['an empty load-more keeps the rows', ['a'], [], true, ['a']],
-    ['a fresh load replaces the rows', ['a', 'b'], ['c'], false, ['c']],
-    ['an empty fresh load empties the tab', ['a'], [], false, []],
-  ])('%s', (_what, current, page, append, rows) => {
-    const before = [...current];
-    expect(rowsAfterPage(current, page, append)).toEqual(rows);
-    expect(current).toEqual(before);
   });
 });
 

@@ -17,11 +17,6 @@ export function categoryPageQuery(
   return query;
 }
 
-/** A tab's rows after a page came in: added at the end by a load-more, else replacing what it showed. */
-export function rowsAfterPage<T>(current: readonly T[], page: readonly T[], append: boolean): T[] {
-  return append ? [...current, ...page] : [...page];
-}
-
 /**
  * The picture of a list row: the first image as it is; without images a frame of the article's video; the
  * placeholder when there is neither (or the video's address has no frame form).
