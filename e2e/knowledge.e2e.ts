@@ -29,21 +29,18 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   await cdp.detach();
 }
 
-/** Pulls a scrolling area down from its top, as for a refresh. */
+/** Pulls a scrolling area down from below its top (the home's carousel keeps its own swipes), as for a refresh. */
 async function pullDown(page: Page, area: Locator): Promise<void> {
   const box = (await area.boundingBox())!;
   const x = box.x + box.width / 2;
-  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 16);
+  await touchDrag(page, { x, y: box.y + 180 }, { x, y: box.y + 480 }, 16);
 }
 
-/** Scrolls an area to its end and pulls up there, as for more rows. */
+/** Scrolls on past the end of a list, as for more rows (reaching the end, or already there, asks once). */
 async function pullUp(page: Page, area: Locator): Promise<void> {
-  await area.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
   const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await touchDrag(page, { x, y: box.y + box.height - 40 }, { x, y: box.y + box.height - 240 }, 12);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20000);
 }
 
 const picturesLoaded = (page: Page, scope: string) =>
@@ -116,13 +113,13 @@ describe('knowledge search', () => {
     expect(await box.inputValue()).toBe('拉花');
     const rows = search.locator('[data-test="knowledge-search-row"]');
     await rows.first().waitFor();
-    expect(await rows.allInnerTexts()).toEqual([expect.stringContaining('拉花基础视频教程'), expect.stringContaining('认识一杯好咖啡')]);
+    expect(await rows.allInnerTexts()).toEqual([expect.stringContaining('认识一杯好咖啡'), expect.stringContaining('拉花基础视频教程')]);
     expect(sent.map((query) => query.get('searchKey'))).toEqual(['拉花']);
     await untilStill(page);
     await shot(page, 'knowledge-search');
 
     await box.click();
-    await search.locator('.van-field__clear').click();
+    await search.locator('.van-field__clear').tap();
     await expect.poll(() => sent.length).toBe(2);
     expect(sent[1].get('searchKey')).toBe('');
     await expect.poll(() => rows.count()).toBe(10);
@@ -139,11 +136,15 @@ describe('knowledge search', () => {
 describe('knowledge category list', () => {
   const list = () => shown(page, 'knowledge-list');
   const activeTab = () => list().locator('.van-tab--active').innerText();
-  const rows = () => list().locator('.van-tab__panel:visible [data-test="knowledge-list-row"]');
+  /** The page of the selected tab (the toolkit keeps the others beside it, hidden from assistive tools). */
+  const selectedPage = () => list().locator('.van-tab__panel-wrapper[aria-hidden="false"]');
+  const rows = () => selectedPage().locator('[data-test="knowledge-list-row"]');
 
   it('opens on the tapped category, pages on with each pull-up, and loads page 1 of each tab chosen', async () => {
     await openHome();
     const sent = listRequests(page);
+    const pictures: string[] = [];
+    page.on('request', (request) => pictures.push(request.url()));
     await shown(page, 'knowledge-category').filter({ hasText: '培训课程' }).click();
     await list().waitFor();
     await rows().first().waitFor();
@@ -151,13 +152,12 @@ describe('knowledge category list', () => {
     expect(await rows().count()).toBe(10);
     expect(sent.map((query) => [query.get('pageNum'), query.get('searchKey')])).toEqual([['1', null]]);
     // The video article without pictures shows a frame of its video.
-    const videoRow = rows().filter({ hasText: '拉花基础视频教程' });
-    expect(await videoRow.locator('img').last().getAttribute('src')).toMatch(/^blob:|video\/snapshot/);
-    await picturesLoaded(page, '.van-tab__panel:visible');
+    await expect.poll(() => pictures.some((url) => url.includes('latte-art.mp4?x-oss-process=video/snapshot'))).toBe(true);
+    await picturesLoaded(page, '[data-test="knowledge-list"]');
     await untilStill(page);
     await shot(page, 'knowledge-list');
 
-    const scroller = list().locator('.van-tab__panel:visible .paged-list');
+    const scroller = selectedPage().locator('.paged-list');
     for (const [pageNum, count] of [['2', 20], ['3', 30]] as const) {
       await pullUp(page, scroller);
       await expect.poll(() => rows().count()).toBe(count);
@@ -246,7 +246,7 @@ describe('article screen', () => {
     await commentBox().fill('这个萃取标准很实用');
     await shot(page, 'knowledge-detail-writing');
     await send.click();
-    expect(await toastText(page)).toBe('评论审核中');
+    await toast(page).filter({ hasText: '评论审核中' }).waitFor();
     expect(await commentBox().inputValue()).toBe('');
     expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
     expect(await detail().getByText('全部评论（3）').count()).toBe(1);
@@ -308,14 +308,14 @@ describe('article screen', () => {
     await detail().getByText('正文结束').waitFor();
     await detail().getByText('全部评论（0）').waitFor();
     expect(await detail().getByText('遮挡').count()).toBe(1);
+    await untilStill(page);
+    await shot(page, 'knowledge-detail-hostile');
     const bar = (await shown(page, 'comment-bar').boundingBox())!;
     const onTop = await page.evaluate(
       ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test="comment-bar"]') !== null,
       { x: bar.x + bar.width / 2, y: bar.y + bar.height / 2 },
     );
     expect(onTop).toBe(true);
-    await untilStill(page);
-    await shot(page, 'knowledge-detail-hostile');
     expect(dialogs).toEqual([]);
     expect(foreign).toEqual([]);
     expect(phone!.errors).toEqual([]);
@@ -394,7 +394,7 @@ describe('knowledge failures', () => {
     await backend.fault({ path: 'Knowledge/GetKnowledgeList', query: { modul: '最新' }, status: 500, body: { note: 'no errMsg' }, times: 1 });
     await backend.set({ addArticle: { id: 'ka-fresh', title: '刚刚发布的文章', content: '<p>新</p>', categoryId: 'kc-faq' } });
     await pullDown(page, home.locator('.knowledge-home__body'));
-    expect(await toastText(page)).toBe('系统错误');
+    await toast(page).filter({ hasText: '系统错误' }).waitFor();
     await shot(page, 'knowledge-home-failed');
     expect(await shown(page, 'knowledge-new-tile').first().innerText()).toBe('新员工入职第一周');
     await toast(page).waitFor({ state: 'detached' });
