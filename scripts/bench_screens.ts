@@ -48,4 +48,15 @@ export const SCREENS: ScreenBench[] = [
       await tapTab(page, '知识库');
     },
   },
+  // knowledge: a tap on a most-read article of the home to the article screen with its body rendered
+  {
+    name: '文章（知识库首页点开）',
+    user: 'brandOwner',
+    route: '/knowledge/detail',
+    open: async (page) => {
+      const row = page.locator('[data-test="knowledge-rank-row"]').first();
+      await row.waitFor();
+      await row.tap();
+    },
+  },
 ];

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
 import { closeController } from '@/packages/kit';
 import { KnowledgeModel } from '@/model/knowledge_model';
+import { openedWith } from '@/page/knowledge/knowledge_shared/opened_with.testing';
 import { KnowledgeDetailController } from './KnowledgeDetailController';
 
 const screen = useScreenHarness();
@@ -24,20 +25,9 @@ function article(fields: Partial<KnowledgeModel> = {}): KnowledgeModel {
   return Object.assign(new KnowledgeModel(), { id: 'ka-open', title: '新店开业十二步清单', readCount: 860, isFavorite: false, ...fields });
 }
 
-function open(record: KnowledgeModel | undefined): KnowledgeDetailController {
-  const controller = new (class extends KnowledgeDetailController {
-    override get routeArgument(): unknown {
-      return record;
-    }
-  })();
-  controller.onInit();
-  return controller;
-}
-
 /** The screen opened with `record` as its argument (a new article unless given; `undefined` for none). */
 async function opened(...argument: [KnowledgeModel?]): Promise<KnowledgeDetailController> {
-  const controller = open(argument.length > 0 ? argument[0] : article());
-  controller.onReady();
+  const controller = openedWith(KnowledgeDetailController, argument.length > 0 ? argument[0] : article());
   await screen.settle();
   return controller;
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { failure, useScreenHarness, type SentRequest } from '@/testing/screen_harness';
 import { KnowledgeCategoryModel } from '@/model/knowledge_category_model';
+import { openedWith } from '@/page/knowledge/knowledge_shared/opened_with.testing';
 import { KnowledgeListController } from './KnowledgeListController';
 import { KnowledgeListPageParams } from './KnowledgeListPageParams';
 
@@ -19,15 +20,7 @@ const categories = ['kc-a', 'kc-b', 'kc-c'].map((id) => Object.assign(new Knowle
 
 /** The screen opened with `argument` (the third of three categories unless given; `undefined` for none). */
 function open(...given: [unknown?]): KnowledgeListController {
-  const argument = given.length > 0 ? given[0] : new KnowledgeListPageParams(categories, 2);
-  const c = new (class extends KnowledgeListController {
-    override get routeArgument(): unknown {
-      return argument;
-    }
-  })();
-  c.onInit();
-  c.onReady();
-  return c;
+  return openedWith(KnowledgeListController, given.length > 0 ? given[0] : new KnowledgeListPageParams(categories, 2));
 }
 
 const queries = () => screen.requests(LIST).map((request) => request.query);

@@ -69,6 +69,7 @@ export class KnowledgeListController extends ListPageController {
   private pagesOf(category: KnowledgeCategoryModel): PagedList<KnowledgeModel> {
     return new PagedList(
       (page, size) => {
+        Log.log('调用获取数据一次');
         this.pageNum.value = page;
         return KnowledgeApi.getKnowledgeList(categoryPageQuery(category.id, page, size, this.searchTxt.value));
       },

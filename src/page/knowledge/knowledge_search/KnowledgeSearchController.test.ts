@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
+import { openedWith } from '@/page/knowledge/knowledge_shared/opened_with.testing';
 import { KnowledgeSearchController } from './KnowledgeSearchController';
 import { KnowledgeSearchPageParams } from './KnowledgeSearchPageParams';
 
@@ -10,16 +11,7 @@ const row = (id: string) => ({ id, title: id, abstract: '', content: '', readCou
   isLike: false, createTime: '2024-05-01T09:00:00', contentVideoUrl: null });
 const page = (total: number, ...ids: string[]) => ({ total, list: ids.map(row) });
 
-function open(argument: unknown): KnowledgeSearchController {
-  const c = new (class extends KnowledgeSearchController {
-    override get routeArgument(): unknown {
-      return argument;
-    }
-  })();
-  c.onInit();
-  c.onReady();
-  return c;
-}
+const open = (argument: unknown) => openedWith(KnowledgeSearchController, argument);
 
 const rows = (c: KnowledgeSearchController) => c.knowledgeList.value.map((item) => item.id);
 const sentKeys = () => screen.requests(LIST).map((request) => request.query.searchKey);
