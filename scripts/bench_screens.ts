@@ -56,6 +56,8 @@ export const SCREENS: ScreenBench[] = [
     open: async (page) => {
       const row = page.locator('[data-test="knowledge-rank-row"]').first();
       await row.waitFor();
+      // A reader taps once the home has come to rest (it fetches the article screen's code meanwhile).
+      await page.waitForLoadState('networkidle');
       await row.tap();
     },
   },
