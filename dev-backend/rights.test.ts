@@ -95,6 +95,13 @@ const cases: [string, Who, Call, number][] = [
     async () => (await signIn(backend.url, TEST_KEY, PHONES.owner, TEST_SMS)).get('Authorize/GetTokenByIdentity', { identityId: 'u-zhangwei-qh' }), 200],
   ['only a party of the work order writes in its threads', 'liuyang', (c) => c.post('Message/CreateWorkOrderFeedback',
     { workOrderId: 'wo-tasting', WorkOrderContentId: 'wc-tasting-1', feedback: '你好', receiveUserId: 'u-zhangwei' }), 403],
+  ['a handler writes to the creator in a thread', 'wangqiang', (c) => c.post('Message/CreateWorkOrderFeedback',
+    { workOrderId: 'wo-tasting', WorkOrderContentId: 'wc-tasting-1', feedback: '你好', receiveUserId: 'u-zhangwei' }), 200],
+  ['a handler reads a thread of the work order', 'wangqiang', (c) => c.get('Message/GetWorkOrderFeedback', { workOrderContentId: 'wc-tasting-1' }), 200],
+  ['a franchisee outside the work order cannot read its threads', 'liuyang',
+    (c) => c.get('Message/GetWorkOrderFeedback', { workOrderContentId: 'wc-tasting-1' }), 403],
+  ['another brand\'s owner cannot read its threads', 'otherOwner',
+    (c) => c.get('Message/GetWorkOrderFeedback', { workOrderContentId: 'wc-tasting-1' }), 403],
 ];
 
 describe('rights', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { backend, openPhone, shot, smsCode, type Phone } from './support';
+import { backend, backendUrl, openPhone, shot, smsCode, type Phone } from './support';
 import { FAILURES, failNext } from './faults';
 import { USER_PHONE, countRequests, fill, fillSignIn, shown, toast, toastText } from './login_steps';
 
@@ -30,9 +30,17 @@ describe('splash', () => {
     expect(await toast(phone.page).count()).toBe(0);
   });
 
+  it('goes on to the login screen after a short wait when the advert list hangs', async () => {
+    await backend.set({ hiddenAdverts: ['app.guide'] });
+    await backend.fault({ path: 'Base/GetAdvertisingList', query: { position: 'app.start' }, times: 1, delayMs: 20_000 });
+    phone = await openPhone('/');
+    await shown(phone.page, 'login').waitFor({ timeout: 8000 });
+    await shot(phone.page, 'failures-splash-advert-hangs');
+  });
+
   it('shows the error icon for an advert picture that cannot be fetched, then goes on', async () => {
     await backend.set({ hiddenAdverts: ['app.guide'] });
-    await backend.fault({ path: 'Base/GetAdvertisingList', times: 1, body: [{ imgUrl: 'http://127.0.0.1:9/gone.png' }] });
+    await backend.fault({ path: 'Base/GetAdvertisingList', times: 1, body: [{ imgUrl: `${backendUrl()}/files/gone.png` }] });
     phone = await openPhone('/');
     await shown(phone.page, 'splash-error').waitFor();
     await shot(phone.page, 'failures-splash-broken-advert');

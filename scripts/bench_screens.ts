@@ -17,6 +17,8 @@ export interface ScreenBench {
   open(page: Page): Promise<void>;
   /** The route whose screen mark ends the timing. */
   route: string;
+  /** A mark of the screen's own that ends the timing instead, e.g. once its rows are drawn. */
+  mark?: string;
 }
 
 /** Taps a tab of the bottom bar. */
@@ -26,10 +28,12 @@ export async function tapTab(page: Page, label: string): Promise<void> {
 
 /** Taps a tab and waits until its home has rendered (a step before the timed tap). */
 export async function showTab(page: Page, label: string, home: string): Promise<void> {
-  const since = await page.evaluate('performance.now()');
+  const since = await page.evaluate(() => performance.now());
   await tapTab(page, label);
+  // A function, not a text: the page's security policy refuses evaluating a text as script.
   await page.waitForFunction(
-    `performance.getEntriesByName(${JSON.stringify(`screen:${home}`)}).some((mark) => mark.startTime > ${since})`,
+    ({ mark, after }) => performance.getEntriesByName(mark).some((entry) => entry.startTime > after),
+    { mark: `screen:${home}`, after: since },
   );
 }
 
@@ -60,5 +64,13 @@ export const SCREENS: ScreenBench[] = [
       await page.waitForLoadState('networkidle');
       await row.tap();
     },
+  },
+  // workorder
+  {
+    name: '工单 sections',
+    user: 'brandOwner',
+    route: '/workorder/home',
+    mark: 'workorder:sections-rendered',
+    open: (page) => tapTab(page, '工单'),
   },
 ];

@@ -52,8 +52,16 @@ export const zhCN: NestedMap = {
       },
       WorkOrder: {
         CreateWorkOrder: { 'At least one acceptor should be selected for the work order': '请至少选择一个处理人' },
-        ReplyWorkOrder: { 'The deadline for work order reply has been exceeded.': '超出了工单截止日期' },
+        GetWorkorder: { 'No permission to view this work order': '无权查看该工单' },
+        ReplyWorkOrder: {
+          'The deadline for work order reply has been exceeded.': '超出了工单截止日期',
+          'Only a handler of the work order may reply': '只有工单的处理人才能回复',
+        },
         DeleteWorkOrder: { 'The work order has been completed and cannot be deleted.': '工单已完成，无法删除' },
+      },
+      Message: {
+        GetWorkOrderFeedback: { 'No permission to view this work order': '无权查看该工单' },
+        CreateWorkOrderFeedback: { 'Only the creator and the handlers may write in this thread': '只有工单的发起人和处理人才能反馈' },
       },
     },
   },
