@@ -32,12 +32,7 @@ const selectedTab = (page: Page) => page.locator('.van-tabbar-item--active').inn
 const pagerSettled = (page: Page) => expect.poll(() => page.locator('[data-tab]').count()).toBe(1);
 // A tab's title: its app bar's, or the header title of a home without one (the work-order home's "快速发起").
 const SCREEN_TITLE = '.van-nav-bar__title, [data-test="screen-title"]';
-const tabTitle = async (page: Page) => {
-  // The knowledge home has its search box ("搜索内容") where the other homes have a title.
-  const search = page.locator('[data-tab] [data-test="knowledge-search-box"] input');
-  if ((await search.count()) > 0) return (await search.getAttribute('placeholder')) ?? '';
-  return page.locator(`[data-tab] :is(${SCREEN_TITLE})`).first().innerText();
-};
+const tabTitle = (page: Page) => page.locator(`[data-tab] :is(${SCREEN_TITLE})`).first().innerText();
 
 describe('splash', () => {
   it('shows the start advert, then the login screen about 3 s later', async () => {
@@ -267,7 +262,7 @@ describe('five-tab frame', () => {
   it('switches tabs by tap and by a sideways swipe', async () => {
     const page = phone!.page;
     const tabs = ['知识库', '素材', '工单', '动态', '我的'];
-    const titles = ['搜索内容', '素材中心', '快速发起', '动态', '我的'];
+    const titles = ['知识库', '素材中心', '快速发起', '动态', '我的'];
     for (const [index, label] of tabs.entries()) {
       await page.locator('.van-tabbar-item', { hasText: label }).click();
       expect(await selectedTab(page)).toBe(label);
@@ -371,6 +366,8 @@ describe('route table', () => {
   };
 
   it('opens each of the 33 routes with its argument, and refuses a wrong one', async () => {
+    // The knowledge home would show the first-run guide over itself.
+    await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
     phone = await openPhone('/?start=/_test/shell');
     const page = phone.page;
     await shown(page, 'shell-test').waitFor();
