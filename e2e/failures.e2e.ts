@@ -65,7 +65,8 @@ describe('login', () => {
     await shot(page, `failures-sms-${slug(name)}`);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByRole('button', { name: /剩余 (60|59) 秒/ }).waitFor();
-    expect(requests()).toBe(2);
+    // The browser's request events reach the test a little after the page has moved on.
+    await expect.poll(requests).toBe(2);
     expect(await shown(page, 'login-phone').locator('input').inputValue()).toBe(USER_PHONE);
   });
 
