@@ -414,6 +414,8 @@ describe('knowledge failures', () => {
     const detail = shown(page, 'knowledge-detail');
     await page.getByText('获取数据错误！').waitFor();
     expect(await detail.getByText('全部评论（0）').count()).toBe(1);
+    // The screen has finished moving in before the finger comes down.
+    await untilStill(page);
     await shot(page, 'knowledge-detail-comments-failed');
     await pullDown(page, detail.locator('.knowledge-detail__scroller'));
     await detail.getByText('全部评论（3）').waitFor();
