@@ -257,6 +257,9 @@ describe('five-tab frame', () => {
       void (window.__shell as unknown as { Nav: { replaceAll: (n: string) => Promise<unknown> } }).Nav.replaceAll('/base');
     });
     await shown(page, 'tab-pager').waitFor();
+    // The knowledge home has loaded and its loading toast has gone, so a journey's own toasts stand alone.
+    await shown(page, 'knowledge-featured').waitFor();
+    await toast(page).waitFor({ state: 'detached' });
   });
 
   it('switches tabs by tap and by a sideways swipe', async () => {

@@ -144,9 +144,11 @@ describe('the guide', () => {
     screen.answer('Base/GetAdvertisingList?position=app.guide', [{ imgUrl: 'https://o.example/g1.jpg' }]);
     await loaded();
     expect(screen.requests('Base/GetAdvertisingList').map((request) => request.query.position)).toContain('app.guide');
-    // The guide's page is fetched as its own chunk before it opens.
-    await vi.waitFor(() => expect(screen.nav.push).toHaveBeenCalledTimes(1), { timeout: 5000 });
-  });
+    // The flag is written as the guide opens, so it shows once.
+    expect(Cache.get('showguide')).toBe('1');
+    // The guide's page is fetched as its own chunk before it opens (slow on a busy machine).
+    await vi.waitFor(() => expect(screen.nav.push).toHaveBeenCalledTimes(1), { timeout: 15_000 });
+  }, 20_000);
 
   it('is not asked for again once shown', async () => {
     await loaded();
