@@ -87,7 +87,25 @@ const SWITCHES: Record<string, (data: Store, value: unknown) => void> = {
   approveComments(data, value) {
     if (value === true) approveComments(data.comments);
   },
+  addArticle(data, value) {
+    data.articles.push(readTestArticle(data, value));
+  },
 };
+
+/** An article whose body a test gives (hostile bodies, say); never part of the seeded data. */
+function readTestArticle(data: Store, value: unknown): Store['articles'][number] {
+  const article = (value ?? {}) as Record<string, unknown>;
+  for (const key of ['id', 'title', 'content', 'categoryId']) {
+    if (typeof article[key] !== 'string' || article[key] === '') throw badRequest(`addArticle needs a text ${key}`);
+  }
+  const id = article.id as string;
+  if (data.articles.some((item) => item.id === id)) throw badRequest(`addArticle: ${id} exists`);
+  if (!data.categories.some((category) => category.id === article.categoryId)) throw badRequest('addArticle: unknown categoryId');
+  return {
+    id, categoryId: article.categoryId as string, title: article.title as string, abstract: typeof article.abstract === 'string' ? article.abstract : '',
+    content: article.content as string, images: [], video: null, readCount: 0, recommended: false, createTime: new Date(),
+  };
+}
 
 /** What a request asks for: an API path or a served file, with its query. */
 export type FaultTarget = { path: string; file?: undefined; query: URLSearchParams } | { file: string; path?: undefined; query: URLSearchParams };

@@ -198,6 +198,21 @@ export function buildSeed(now = new Date()): Seed {
       ['美式搭配黄油可颂，拿铁搭配巴斯克芝士蛋糕。'], ['material-poster.jpg'], 520, at(-6, 13)),
     article('ka-faq', 'kc-faq', '加盟门店常见问题解答', '关于订货、物流、系统使用的十个高频问题。',
       ['订货截止时间为每周二 18:00，周四统一配送。', '系统问题请联系客服电话 400-820-1234。'], [], 275, at(-9, 10)),
+    // The training category fills three pages of ten exactly (a fourth is empty); older and less read than the articles above.
+    article('ka-latte-video', 'kc-training', '拉花基础视频教程', '跟着视频练习心形拉花，从打奶泡到融合一步步来。',
+      ['本节只有视频，建议先看一遍再动手练习。'], [], 160, at(-25, 10), { video: true }),
+    {
+      id: 'ka-two-videos', categoryId: 'kc-training', title: '奶泡与融合：两段对比视频', abstract: '同一杯拿铁的两种打发方式，对比着看差别。',
+      content: ['<p>第一段：标准打发。</p>', '<p><video src="{{files}}/latte-art.mp4" poster="{{files}}/latte-art.poster.jpg" controls></video></p>',
+        '<p>第二段：过度打发。</p>', '<p><video class="edui-upload-video" src="{{files}}/latte-art.mp4" controls></video></p>'].join(''),
+      images: [], video: 'latte-art.mp4', readCount: 150, recommended: false, createTime: at(-26, 10),
+    },
+    ...Array.from({ length: 27 }, (_, index) => {
+      const lesson = index + 1;
+      return article(`ka-lesson-${String(lesson).padStart(2, '0')}`, 'kc-training', `店长必修课第 ${lesson} 讲`,
+        `店长必修课系列第 ${lesson} 讲：门店管理中的一个常见场景与处理方法。`, [`第 ${lesson} 讲的课程内容。`], [], 100 - lesson,
+        at(-30 - lesson, 10));
+    }),
   ];
 
   // Store managers' notes: with the articles above they make the 25 favourites of 黄磊, whose list takes three pages.

@@ -257,6 +257,9 @@ describe('five-tab frame', () => {
       void (window.__shell as unknown as { Nav: { replaceAll: (n: string) => Promise<unknown> } }).Nav.replaceAll('/base');
     });
     await shown(page, 'tab-pager').waitFor();
+    // The knowledge home has loaded and its loading toast has gone, so a journey's own toasts stand alone.
+    await shown(page, 'knowledge-featured').waitFor();
+    await toast(page).waitFor({ state: 'detached' });
   });
 
   it('switches tabs by tap and by a sideways swipe', async () => {
@@ -373,6 +376,8 @@ describe('route table', () => {
   };
 
   it('opens each of the 33 routes with its argument, and refuses a wrong one', async () => {
+    // The knowledge home would show the first-run guide over itself.
+    await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
     phone = await openPhone('/?start=/_test/shell');
     const page = phone.page;
     await shown(page, 'shell-test').waitFor();

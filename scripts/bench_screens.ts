@@ -76,6 +76,19 @@ export const SCREENS: ScreenBench[] = [
       await tapTab(page, '知识库');
     },
   },
+  // knowledge: a tap on a most-read article of the home to the article screen with its body rendered
+  {
+    name: '文章（知识库首页点开）',
+    user: 'brandOwner',
+    route: '/knowledge/detail',
+    open: async (page) => {
+      const row = page.locator('[data-test="knowledge-rank-row"]').first();
+      await row.waitFor();
+      // A reader taps once the home has come to rest (it fetches the article screen's code meanwhile).
+      await page.waitForLoadState('networkidle');
+      await row.tap();
+    },
+  },
   // workorder
   {
     name: '工单 sections',

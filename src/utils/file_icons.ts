@@ -3,7 +3,8 @@
 import { Log } from '@/packages/log/log';
 
 const FILE_ICON_DIR = 'assets/img/material/file/';
-const NO_IMAGE = 'assets/img/no-image.jpg';
+/** The placeholder picture of something without a picture. */
+export const NO_IMAGE = 'assets/img/no-image.jpg';
 
 /** Marks the extensions whose picture is a rendition of the file itself. */
 const THUMBNAIL = Symbol('thumbnail');

@@ -141,6 +141,19 @@ describe('PagedList', () => {
     expect(list.items.value).toEqual(more === 'same' ? [7, 8] : [1, 2]);
   });
 
+  it('in mode onward appends on every pull-up, also after a short and an empty page', async () => {
+    const { asks, fetch } = backend();
+    const list = new PagedList(fetch, { pageSize: 3, more: 'onward' });
+    await settle(list, list.refresh(), asks[0], page(1, 3, 5));
+    await settle(list, list.loadMore(), asks[1], page(4, 2, 5));
+    await settle(list, list.loadMore(), asks[2], page(0, 0, 5));
+    const fourth = list.loadMore();
+    expect(asks.map((ask) => ask.page)).toEqual([1, 2, 3, 4]);
+    await settle(list, fourth, asks[3], page(0, 0, 5));
+    expect(list.items.value).toEqual([1, 2, 3, 4, 5]);
+    expect(list.finished.value).toBe(false);
+  });
+
   it('counts as empty only once an answer has come', async () => {
     const { asks, fetch } = backend();
     const list = new PagedList(fetch);

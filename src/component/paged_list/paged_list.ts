@@ -10,10 +10,11 @@ import { LoadSequence } from '@/utils/controller/load_guards';
 export type PageFetcher<T> = (page: number, size: number) => Promise<PageList<T>>;
 
 /**
- * What a pull-up at the end does: `next` appends the next page; `same` asks for the last page shown again
- * and shows it in place of the rows; `none` loads nothing (refresh only).
+ * What a pull-up at the end does: `next` appends the next page; `onward` does too, without an end check (every
+ * pull-up asks for the following page, a page past the end adds nothing); `same` asks for the last page
+ * shown again and shows it in place of the rows; `none` loads nothing (refresh only).
  */
-export type LoadMoreMode = 'next' | 'same' | 'none';
+export type LoadMoreMode = 'next' | 'onward' | 'same' | 'none';
 
 export interface PagedListOptions {
   /** Rows per page; 10 unless given. */
@@ -77,7 +78,7 @@ export class PagedList<T> {
       return Promise.resolve();
     }
     this.loading.value = true;
-    const append = this.more === 'next';
+    const append = this.more === 'next' || this.more === 'onward';
     return this.load(append ? this.pageNum + 1 : Math.max(1, this.pageNum), append, this.loading);
   }
 

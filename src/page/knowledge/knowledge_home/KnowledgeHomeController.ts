@@ -1,3 +1,99 @@
-import { Controller } from '@/packages/kit';
+import { Nav } from '@/packages/kit';
+import { obsList, obsText, type ObsList } from '@/packages/kit/observable';
+import { Log, textOf } from '@/packages/log/log';
+import { BaseController } from '@/utils/controller/base_controller';
+import { HttpUtil } from '@/utils/http-util';
+import { LoadSequence } from '@/utils/controller/load_guards';
+import { BaseApi } from '@/api/base_api';
+import { KnowledgeApi } from '@/api/knowledge_api';
+import type { JsonMap } from '@/model/json';
+import type { KnowledgeCategoryModel } from '@/model/knowledge_category_model';
+import type { KnowledgeModel } from '@/model/knowledge_model';
+import { Toast } from '@/component/toast/Toast';
+import { hideAllLater } from '@/component/toast/hide_later';
+import { showGuide } from '@/services/guide';
+import { updateApp } from '@/services/app_update';
+import { KnowledgeListPageParams } from '@/page/knowledge/knowledge_list/KnowledgeListPageParams';
+import { KnowledgeSearchPageParams } from '@/page/knowledge/knowledge_search/KnowledgeSearchPageParams';
 
-export class KnowledgeHomeController extends Controller {}
+export const BANNER_POSITION = 'knowledge.banner';
+
+export class KnowledgeHomeController extends BaseController {
+  /** Advert items; the carousel reads their "imgUrl". */
+  readonly bannerList = obsList<JsonMap>();
+  readonly knowledgeCategoryList = obsList<KnowledgeCategoryModel>();
+  readonly knowledgeList_recommend = obsList<KnowledgeModel>();
+  readonly knowledgeList_new = obsList<KnowledgeModel>();
+  readonly knowledgeList_rank = obsList<KnowledgeModel>();
+  /** The search box's text. */
+  readonly searchText = obsText();
+
+  private readonly loads = new LoadSequence();
+
+  override onInit(): void {
+    super.onInit();
+    showGuide().catch((error: unknown) => Log.error(`引导页加载失败：${textOf(error)}`, error));
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getData();
+  }
+
+  /**
+   * Loads the five sections together and shows them only when all answered; a failure keeps what the
+   * screen showed and says why. Only the newest load's answers are shown.
+   */
+  async getData(): Promise<void> {
+    const isNewest = this.loads.begin();
+    const isCurrent = () => isNewest() && !this.isClosed;
+    const toast = Toast.loading();
+    try {
+      const page = (pageSize: number, modul: string) => KnowledgeApi.getKnowledgeList({ pageNum: 1, pageSize, modul });
+      const [categories, recommended, newest, mostRead, banners] = await Promise.all([
+        KnowledgeApi.getKnowledgeCategoryList(),
+        page(4, '推荐'),
+        page(3, '最新'),
+        page(3, '排行'),
+        BaseApi.getAdvertisingList(BANNER_POSITION),
+      ]);
+      if (!isCurrent()) return;
+      this.knowledgeCategoryList.assignAll(categories);
+      this.knowledgeList_recommend.assignAll(recommended.list);
+      this.knowledgeList_new.assignAll(newest.list);
+      this.knowledgeList_rank.assignAll(mostRead.list);
+      this.bannerList.assignAll(banners);
+    } catch (error) {
+      Log.error(`知识库首页加载失败：${textOf(error)}`, error);
+      if (isCurrent()) Toast.error(HttpUtil.getErrorMsg(error));
+    } finally {
+      hideAllLater(toast)();
+    }
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getData();
+  }
+
+  /** Each build of the home's page checks for a newer version of the app. */
+  pageBuilt(): void {
+    updateApp().catch((error: unknown) => Log.error(`版本检查失败：${textOf(error)}`, error));
+  }
+
+  /** Opens the search with the text as it is (empty included). */
+  search(text: string): void {
+    void Nav.open('/knowledge/search', new KnowledgeSearchPageParams(text));
+  }
+
+  /** Opens the category list on the tile's category; the list copies the categories when it starts. */
+  openCategory(index: number): void {
+    void Nav.open('/knowledge/list', new KnowledgeListPageParams(this.knowledgeCategoryList.value, index));
+  }
+
+  /** Opens an article; back here, the rows show what it changed in the record (read count, mark). */
+  async openArticle(article: KnowledgeModel): Promise<void> {
+    await Nav.open('/knowledge/detail', article);
+    const lists: ObsList<KnowledgeModel>[] = [this.knowledgeList_recommend, this.knowledgeList_new, this.knowledgeList_rank];
+    for (const list of lists) list.refresh();
+  }
+}

@@ -1,3 +1,77 @@
-import { Controller } from '@/packages/kit';
+import { Nav } from '@/packages/kit';
+import { obsList, obsText } from '@/packages/kit/observable';
+import { Log, textOf } from '@/packages/log/log';
+import { ListPageController } from '@/utils/controller/list_page_controller';
+import { HttpUtil } from '@/utils/http-util';
+import { LoadSequence } from '@/utils/controller/load_guards';
+import { KnowledgeApi } from '@/api/knowledge_api';
+import type { KnowledgeModel } from '@/model/knowledge_model';
+import { Toast } from '@/component/toast/Toast';
+import { hideAllLater } from '@/component/toast/hide_later';
+import { KnowledgeSearchPageParams } from './KnowledgeSearchPageParams';
 
-export class KnowledgeSearchController extends Controller {}
+export class KnowledgeSearchController extends ListPageController {
+  /** The rows of the last answer: the first page only. */
+  readonly knowledgeList = obsList<KnowledgeModel>();
+  /** The text the searches send as "searchKey". */
+  readonly searchTxt = obsText();
+  /** The search box's text; set together with `searchTxt`, typing alone changes only this. */
+  readonly searchText = obsText();
+
+  private readonly loads = new LoadSequence();
+  private opened = false;
+
+  override onInit(): void {
+    const argument = this.routeArgument;
+    if (argument instanceof KnowledgeSearchPageParams) {
+      this.opened = true;
+      this.setSearchTxt(argument.searchTxt);
+    }
+    super.onInit();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    // Opened without a search text there is nothing to search for yet: the empty screen shows.
+    if (this.opened) void this.getData();
+  }
+
+  /** Stores a given text (empty included) and puts it into the box; no text changes nothing. */
+  setSearchTxt(text?: string): void {
+    if (text === undefined) return;
+    this.searchTxt.value = text;
+    this.searchText.value = text;
+  }
+
+  /** The first page of results for the stored text; only the newest search's answer is shown. */
+  async getData(): Promise<void> {
+    const isNewest = this.loads.begin();
+    const isCurrent = () => isNewest() && !this.isClosed;
+    const toast = Toast.loading();
+    this.pageNum.value = 1;
+    try {
+      const page = await KnowledgeApi.getKnowledgeList({ pageNum: 1, pageSize: this.pageSize.value, searchKey: this.searchTxt.value });
+      if (!isCurrent()) return;
+      this.knowledgeList.assignAll(page.list);
+      this.total.value = page.total ?? 0;
+    } catch (error) {
+      Log.error(`知识库搜索失败：${textOf(error)}`, error);
+      if (isCurrent()) Toast.error(HttpUtil.getErrorMsg(error));
+    } finally {
+      hideAllLater(toast)();
+    }
+  }
+
+  /** Searches again: with a given text that text, else the stored one (never unfinished typing). */
+  onRefresh(text?: string): Promise<void> {
+    this.setSearchTxt(text);
+    this.opened = true;
+    return this.getData();
+  }
+
+  /** Opens an article; back here, the rows show what it changed in the record. */
+  async openArticle(article: KnowledgeModel): Promise<void> {
+    await Nav.open('/knowledge/detail', article);
+    this.knowledgeList.refresh();
+  }
+}
