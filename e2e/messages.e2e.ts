@@ -5,8 +5,8 @@ import { FAILURES, failNext } from './faults';
 import { countRequests, fillSignIn, PHONES, shown, signIn, toast, toastText } from './login_steps';
 
 // The message centre with the franchisee-join approval and the work-order messages, the feed tab and the
-// leaderboards, against the development backend. The message screens are entered from a test page until
-// the personal area leads there.
+// leaderboards, against the development backend. The approval journey enters as a user does, through "我的";
+// the others start from a test page that leads to each screen directly.
 let phone: Phone | undefined;
 const phones: Phone[] = [];
 
@@ -33,6 +33,18 @@ async function signedInAtTestPage(phoneNumber: string = PHONES.brandOwner): Prom
   await phone.page.goto(new URL('/?start=/_test/messages', appUrl()).toString());
   await phone.page.getByRole('button', { name: '消息中心' }).waitFor();
   return phone.page;
+}
+
+/** Signs in as `phoneNumber` and opens the message centre as a user does: "我的", then its message icon. */
+async function atMessageHome(phoneNumber: string = PHONES.brandOwner): Promise<Page> {
+  phone = await newPhone();
+  const { page } = phone;
+  await signIn(page, phoneNumber);
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+  await shown(page, 'my-messages').click();
+  await topScreen(page, '/message/home').waitFor();
+  await untilStill(page);
+  return page;
 }
 
 /** A screenshot once the screen stands still and its loading toast has gone. */
@@ -73,9 +85,8 @@ async function drag(page: Page, fromY: number, toY: number): Promise<void> {
 
 describe('franchisee-join approval', () => {
   it('the brand owner sees the newest unread messages, approves one application and refuses another with a reason', async () => {
-    const page = await signedInAtTestPage();
+    const page = await atMessageHome();
     const audits = countRequests(page, 'Message/FranchiseeJoinAudit');
-    await openFromTestPage(page, '消息中心', '/message/home');
     const sys = row(page, 'message-sys');
     const workorder = row(page, 'message-workorder');
     await sys.getByText('岚泊咖啡余杭店申请加盟').waitFor();
