@@ -337,7 +337,8 @@ describe('five-tab frame', () => {
     await shot(page, 'shell-pushed-over-frame');
     await page.goBack();
     await page.locator('.van-nav-bar__title', { hasText: '消息' }).waitFor({ state: 'detached' });
-    expect(await toast(page).count()).toBe(0);
+    // No exit warning: the back closed the screen. (The personal area may show its own loading toast as it reloads.)
+    expect(await toast(page).filter({ hasText: '再按一次退出' }).count()).toBe(0);
     expect(await page.locator('.van-nav-bar__title', { hasText: '消息' }).count()).toBe(0);
     expect(await selectedTab(page)).toBe('我的');
 
@@ -348,7 +349,7 @@ describe('five-tab frame', () => {
     await untilStill(page);
     await setting.locator('.van-nav-bar__arrow').click();
     await setting.waitFor({ state: 'detached' });
-    expect(await toast(page).count()).toBe(0);
+    expect(await toast(page).filter({ hasText: '再按一次退出' }).count()).toBe(0);
   });
 });
 
