@@ -61,6 +61,22 @@ export class WorkorderEditController extends BaseController {
     return Global.isBrandowner === true;
   }
 
+  /** The weekday names, Sunday first. */
+  get weekdays(): readonly string[] {
+    return Global.weeks;
+  }
+
+  /** The weekday `cycleValue` stands for, 0 (Sunday) when it is none. */
+  get weekdayIndex(): number {
+    const value = this.workorder.value.cycleValue;
+    return Number.isInteger(value) && value! >= 0 && value! < Global.weeks.length ? value! : 0;
+  }
+
+  /** The weekday box's text: the day's name, empty when `cycleValue` names no weekday. */
+  get weekdayText(): string {
+    return Global.weeks[this.workorder.value.cycleValue ?? -1] ?? '';
+  }
+
   /** True while the creation request is out. */
   get isSubmitting(): boolean {
     return this.submission.busy.value;
