@@ -30,7 +30,9 @@ async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 400, steps
 const selectedTab = (page: Page) => page.locator('.van-tabbar-item--active').innerText();
 /** The pager has come to rest on one whole page. */
 const pagerSettled = (page: Page) => expect.poll(() => page.locator('[data-tab]').count()).toBe(1);
-const tabTitle = (page: Page) => page.locator('[data-tab] .van-nav-bar__title').first().innerText();
+// A tab's title: its app bar's, or the header title of a home without one (the work-order home's "快速发起").
+const SCREEN_TITLE = '.van-nav-bar__title, [data-test="screen-title"]';
+const tabTitle = (page: Page) => page.locator(`[data-tab] :is(${SCREEN_TITLE})`).first().innerText();
 
 describe('splash', () => {
   it('shows the start advert, then the login screen about 3 s later', async () => {
@@ -260,7 +262,7 @@ describe('five-tab frame', () => {
   it('switches tabs by tap and by a sideways swipe', async () => {
     const page = phone!.page;
     const tabs = ['知识库', '素材', '工单', '动态', '我的'];
-    const titles = ['知识库', '素材中心', '工单', '动态', '我的'];
+    const titles = ['知识库', '素材中心', '快速发起', '动态', '我的'];
     for (const [index, label] of tabs.entries()) {
       await page.locator('.van-tabbar-item', { hasText: label }).click();
       expect(await selectedTab(page)).toBe(label);
@@ -276,7 +278,7 @@ describe('five-tab frame', () => {
     await swipe(cdp, 320, 80);
     await pagerSettled(page);
     expect(await selectedTab(page)).toBe('工单');
-    expect(await tabTitle(page)).toBe('工单');
+    expect(await tabTitle(page)).toBe('快速发起');
     await swipe(cdp, 80, 320);
     await pagerSettled(page);
     expect(await selectedTab(page)).toBe('素材');
@@ -377,7 +379,7 @@ describe('route table', () => {
       if (sample.name === '/splash' || sample.name === '/base' || sample.name === '/login') continue;
       const outcome = await page.evaluate((name) => (window.__shell as unknown as Shell).open(name, 'good'), sample.name);
       expect(outcome, sample.name).toBe('opened');
-      await page.locator('.van-nav-bar__title', { hasText: sample.title }).last().waitFor();
+      await page.locator(SCREEN_TITLE, { hasText: sample.title }).last().waitFor();
       const top = await page.evaluate(() => (window.__shell as unknown as Shell).top());
       expect(top.name).toBe(sample.name);
       expect(top.transition, sample.name).toBe(sample.name === '/leaderboard' ? 'grow' : 'slide');

@@ -167,7 +167,7 @@ async function timeScreen(page: Page, url: string, entry: ScreenBench): Promise<
   await page.waitForTimeout(SETTLE_MS);
   const since = (await page.evaluate('performance.now()')) as number;
   await entry.open(page);
-  const mark = JSON.stringify(`screen:${entry.route}`);
+  const mark = JSON.stringify(entry.mark ?? `screen:${entry.route}`);
   const lastTap = `window.__taps.filter((at) => at > ${since}).at(-1)`;
   await page.waitForFunction(
     `(() => { const tap = ${lastTap}; return tap !== undefined && performance.getEntriesByName(${mark}).some((m) => m.startTime > tap); })()`,

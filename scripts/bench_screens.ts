@@ -17,6 +17,8 @@ export interface ScreenBench {
   open(page: Page): Promise<void>;
   /** The route whose screen mark ends the timing. */
   route: string;
+  /** A mark of the screen's own that ends the timing instead, e.g. once its rows are drawn. */
+  mark?: string;
 }
 
 /** Taps a tab of the bottom bar. */
@@ -47,5 +49,13 @@ export const SCREENS: ScreenBench[] = [
       await showTab(page, '素材', '/material/home');
       await tapTab(page, '知识库');
     },
+  },
+  // workorder
+  {
+    name: '工单 sections',
+    user: 'brandOwner',
+    route: '/workorder/home',
+    mark: 'workorder:sections-rendered',
+    open: (page) => tapTab(page, '工单'),
   },
 ];

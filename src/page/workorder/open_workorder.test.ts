@@ -21,7 +21,7 @@ describe('opening a work order', () => {
     ['someone else', order('u-1'), 'u-3', '/workorder/detail/reply', WorkorderDetailReplyParams],
     ['a viewer without an id, the creator unknown', order(undefined), undefined, '/workorder/detail/reply', WorkorderDetailReplyParams],
     ['a viewer with an empty id', order(''), '', '/workorder/detail/reply', WorkorderDetailReplyParams],
-  ])('for %s goes to %3$s', (_who, model, viewerId, name, Params) => {
+  ])('for %s goes to its view', (_who, model, viewerId, name, Params) => {
     const route = workorderRoute(model, viewerId);
     expect(route.name).toBe(name);
     expect(route.argument).toBeInstanceOf(Params);

@@ -45,7 +45,7 @@ export const ROUTE_SAMPLES: RouteSample[] = [
   { name: '/my/collect', title: '我的收藏' },
   { name: '/my/change-brand', title: '切换品牌' },
   { name: '/my/privacy-agreement', title: '隐私协议' },
-  { name: '/workorder/home', title: '工单' },
+  { name: '/workorder/home', title: '快速发起' },
   { name: '/workorder/list', title: '工单列表', good: () => new WorkorderListPageParams('待处理') },
   { name: '/workorder/detail', title: '工单详情', good: () => new WorkorderDetailParams('w-1'), wrong: () => new WorkorderDetailReplyParams('w-1') },
   { name: '/workorder/detail/reply', title: '工单详情', good: () => new WorkorderDetailReplyParams('w-1'), wrong: () => new WorkorderDetailParams('w-1') },

@@ -12,7 +12,7 @@ describe('bubble side', () => {
     ['the user', 'u-me', 'u-other', 'right'],
     ['a third user', 'u-third', 'u-other', 'right'],
     ['a sender without id', undefined, undefined, 'right'],
-  ])('a message of %s is drawn on the %4$s', (_who, userId, receiveUserId, side) => {
+  ])('a message of %s is drawn on its side', (_who, userId, receiveUserId, side) => {
     expect(bubbleSide(Object.assign(new WorkorderFeedbackMessageModel(), { userId }), receiveUserId)).toBe(side);
   });
 });

@@ -1,3 +1,106 @@
-import { Controller } from '@/packages/kit';
+import { WorkorderApi } from '@/api/workorder_api';
+import { hideAllLater } from '@/component/toast/hide_later';
+import { Toast } from '@/component/toast/Toast';
+import type { WorkorderModel } from '@/model/workorder_model';
+import { obs, obsList, obsText } from '@/packages/kit/observable';
+import { ListPageController } from '@/utils/controller/list_page_controller';
+import { LoadSequence } from '@/utils/controller/load_guards';
+import { dayText } from '@/utils/date_text';
+import { HttpUtil } from '@/utils/http-util';
+import { selectDate } from '@/utils/pickers';
+import { openWorkorder } from '../open_workorder';
+import { WorkorderState } from '../workorder_vocabulary';
+import { WorkorderListPageParams } from './WorkorderListPageParams';
 
-export class WorkorderListController extends Controller {}
+const PAGE_SIZE = 6;
+
+/** The filtered list: filters change only when typed or tapped; rows change on a load ("搜索", a pull). */
+export class WorkorderListController extends ListPageController {
+  readonly searchText = obsText();
+  /** The chosen first day; bounds the end day's picker. */
+  readonly startDate = obs<Date | undefined>(new Date());
+  readonly startDateStr = obsText();
+  /** The chosen last day; bounds the start day's picker. */
+  readonly endDate = obs<Date | undefined>(new Date());
+  readonly endDateStr = obsText();
+  readonly listType = obsText();
+  readonly stateFilter = obsText(WorkorderState.any);
+  readonly pageData = obsList<WorkorderModel>();
+  private readonly loads = new LoadSequence();
+  /** The day picker; a test hands in its choices. */
+  pickDay: typeof selectDate = selectDate;
+
+  get params(): WorkorderListPageParams | undefined {
+    const argument = this.routeArgument;
+    return argument instanceof WorkorderListPageParams ? argument : undefined;
+  }
+
+  override onInit(): void {
+    const params = this.params;
+    if (params) this.listType.value = params.type;
+  }
+
+  override onReady(): void {
+    void this.getData();
+  }
+
+  /** Loads page 1 of 6 rows for the current filters; an older answer never replaces a newer one's. */
+  async getData(): Promise<void> {
+    const current = this.loads.begin();
+    const loading = Toast.loading();
+    try {
+      const page = await WorkorderApi.getWorkorderList({
+        pageNum: 1,
+        pageSize: PAGE_SIZE,
+        type: this.listType.value,
+        state: this.stateFilter.value,
+        searchKey: this.searchText.value,
+        startTime: this.startDateStr.value,
+        endTime: this.endDateStr.value,
+      });
+      if (this.isClosed || !current()) return;
+      this.pageData.assignAll(page.list);
+    } catch (error) {
+      if (!this.isClosed && current()) Toast.error(HttpUtil.getErrorMsg(error));
+    } finally {
+      hideAllLater(loading)();
+    }
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getData();
+  }
+
+  chooseState(state: string): void {
+    this.stateFilter.value = state;
+  }
+
+  async chooseStartDate(): Promise<void> {
+    const day = await this.pickDay({ maxDate: this.endDate.value });
+    if (this.isClosed) return;
+    this.startDate.value = day;
+    this.startDateStr.value = dayText(day);
+  }
+
+  async chooseEndDate(): Promise<void> {
+    const day = await this.pickDay({ minDate: this.startDate.value });
+    if (this.isClosed) return;
+    this.endDate.value = day;
+    this.endDateStr.value = dayText(day);
+  }
+
+  /** Empties the filters but the list type; the rows stay until the next load. */
+  reset(): void {
+    this.searchText.value = '';
+    this.stateFilter.value = WorkorderState.any;
+    this.startDate.value = new Date();
+    this.startDateStr.value = '';
+    this.endDate.value = new Date();
+    this.endDateStr.value = '';
+  }
+
+  /** Opens a work order; coming back leaves the rows as they were. */
+  turnDetailPage(order: WorkorderModel): void {
+    void openWorkorder(order);
+  }
+}
