@@ -9,6 +9,7 @@ import { dayText } from '@/utils/date_text';
 import { HttpUtil } from '@/utils/http-util';
 import { selectDate } from '@/utils/pickers';
 import { openWorkorder } from '../open_workorder';
+import { WorkorderDeleted } from '../workorder_detail/WorkorderDeleted';
 import { WorkorderState } from '../workorder_vocabulary';
 import { WorkorderListPageParams } from './WorkorderListPageParams';
 
@@ -99,8 +100,10 @@ export class WorkorderListController extends ListPageController {
     this.endDateStr.value = '';
   }
 
-  /** Opens a work order; coming back leaves the rows as they were. */
-  turnDetailPage(order: WorkorderModel): void {
-    void openWorkorder(order);
+  /** Opens a work order; coming back leaves the rows as they were, but for one its creator deleted. */
+  async turnDetailPage(order: WorkorderModel): Promise<void> {
+    const result = await openWorkorder(order);
+    if (this.isClosed || !(result instanceof WorkorderDeleted)) return;
+    this.pageData.assignAll(this.pageData.value.filter((row) => row.id !== result.id));
   }
 }
