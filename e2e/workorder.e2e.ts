@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { signedClient } from '../dev-backend/test-client';
 import { TEST_API_KEY } from '../scripts/stack';
-import { PHONES, shown, signIn, toastText } from './login_steps';
-import { backend, backendUrl, openPhone, shot, smsCode, untilStill, type Phone } from './support';
+import { PHONES, shown, toastText } from './login_steps';
+import { back, screenTitled, startOnWorkorders } from './workorder_steps';
+import { backend, backendUrl, shot, smsCode, untilStill, type Phone } from './support';
 
 // The work-order tab against the development backend: the home, the filtered list, the handler's screen
 // with its confirmations, and the feedback thread of one content.
@@ -15,20 +16,10 @@ afterEach(async () => {
 });
 
 async function startAs(number: string): Promise<Page> {
-  await backend.reset();
-  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
-  phone = await openPhone('/');
-  const page = phone.page;
-  await signIn(page, number);
-  await page.locator('.van-tabbar-item', { hasText: '工单' }).click();
-  await shown(page, 'workorder-home').waitFor();
-  await untilStill(page);
-  return page;
+  const started = await startOnWorkorders(number);
+  phone = started.phone;
+  return started.page;
 }
-
-/** The screen on top of the stack whose app bar reads `title`. */
-const screenTitled = (page: Page, title: string): Locator =>
-  page.locator('.kit-screen', { has: page.locator('.van-nav-bar__title', { hasText: title }) }).last();
 
 /** API requests to `path` the page sends from now on, with their query. */
 function watch(page: Page, path: string): URLSearchParams[] {
@@ -53,11 +44,6 @@ async function pullDown(page: Page, at: Locator): Promise<void> {
 }
 
 const cards = (scope: Locator) => scope.locator('.workorder-item__title');
-
-async function back(page: Page): Promise<void> {
-  await page.locator('.kit-screen').last().locator('.van-nav-bar__arrow').click();
-  await untilStill(page);
-}
 
 describe('work-order home', () => {
   it('shows the brand owner the tiles, the sections and the unread dot, and leads to every screen', async () => {

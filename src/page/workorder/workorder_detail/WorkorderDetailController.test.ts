@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { closeController, startController } from '@/packages/kit/controller';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
 import { WorkorderFeedbackParams } from '../workorder_feedback/WorkorderFeedbackParams';
@@ -166,8 +166,8 @@ describe('WorkorderDetailController: deletion', () => {
     const controller = await detail();
     await controller.deleteWorkorder();
     expect(screen.requests(DELETE)[0].body).toEqual({ id: 'w1' });
-    expect(screen.toast.info).toHaveBeenCalledWith('工单删除成功');
     expect(screen.nav.back).toHaveBeenCalledWith(new WorkorderDeleted('w1'));
+    await vi.waitFor(() => expect(screen.toast.info).toHaveBeenCalledWith('工单删除成功'));
     closeController(controller);
   });
 

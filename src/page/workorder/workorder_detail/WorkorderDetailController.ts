@@ -11,6 +11,7 @@ import { Toast } from '@/component/toast/Toast';
 import { Global } from '@/services/global';
 import { WorkorderDetailBaseController } from '../detail_parts/WorkorderDetailBaseController';
 import { pendingReply, viewerReply } from '../detail_parts/reply_rules';
+import { backWithToast } from '../toast_after_back';
 import { ReplyType, WorkorderState } from '../workorder_vocabulary';
 import { WorkorderDeleted } from './WorkorderDeleted';
 import { WorkorderDetailParams } from './WorkorderDetailParams';
@@ -137,8 +138,7 @@ export class WorkorderDetailController extends WorkorderDetailBaseController {
           Toast.error('删除工单失败');
           return;
         }
-        Toast.info('工单删除成功');
-        Nav.back(new WorkorderDeleted(id));
+        backWithToast(new WorkorderDeleted(id), () => Toast.info('工单删除成功'));
       } catch (error) {
         Log.error(`删除工单失败：${textOf(error)}`, error);
         if (!this.isClosed) Toast.error(HttpUtil.getErrorMsg(error, '删除工单失败'));

@@ -177,7 +177,7 @@ describe('WorkorderEditController: submission', () => {
     expect(typeof body.createTime).toBe('string');
     expect(screen.toast.info).toHaveBeenCalledWith('工单提交中');
     expect(screen.nav.back).toHaveBeenCalledWith('wo-new');
-    expect(screen.toast.success).toHaveBeenCalledWith('创建工单成功');
+    await vi.waitFor(() => expect(screen.toast.success).toHaveBeenCalledWith('创建工单成功'));
     closeController(controller);
   });
 

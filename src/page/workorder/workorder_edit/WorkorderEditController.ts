@@ -1,4 +1,3 @@
-import { Nav } from '@/packages/kit';
 import { obs, obsList, obsText } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { BaseController } from '@/utils/controller/base_controller';
@@ -12,6 +11,7 @@ import { DataPicker } from '@/component/data_picker/DataPicker';
 import type { DataPickerItem } from '@/component/data_picker/data_picker_item';
 import { Toast } from '@/component/toast/Toast';
 import { Global } from '@/services/global';
+import { backWithToast } from '../toast_after_back';
 import { WorkorderEditParams } from './WorkorderEditParams';
 import { emptyContent, handlerOf, startingWorkorder, submissionRefusal, withOption, withoutOption } from './workorder_form';
 
@@ -233,8 +233,7 @@ export class WorkorderEditController extends BaseController {
       const id = await WorkorderApi.createWorkOrder(order);
       Toast.hide(sending);
       if (this.isClosed) return;
-      Nav.back(id);
-      Toast.success('创建工单成功');
+      backWithToast(id, () => Toast.success('创建工单成功'));
       Log.log(id);
     } catch (error) {
       Toast.hide(sending);
