@@ -7,7 +7,6 @@ import type { JsonMap } from '@/model/json';
 import type { WorkorderModel } from '@/model/workorder_model';
 import { UserApi } from '@/api/user_api';
 import { WorkorderApi } from '@/api/workorder_api';
-import { DataPicker } from '@/component/data_picker/DataPicker';
 import type { DataPickerItem } from '@/component/data_picker/data_picker_item';
 import { Toast } from '@/component/toast/Toast';
 import { Global } from '@/services/global';
@@ -209,6 +208,8 @@ export class WorkorderEditController extends BaseController {
       userHead: user.userHead,
     }));
     const ticked = this.workorder.value.workOrderUserList.map((member) => member.userId ?? '');
+    // The sheet loads with its first use, so the form opens without it.
+    const { DataPicker } = await import('@/component/data_picker/DataPicker');
     const picked = await DataPicker.show(ticked, items);
     if (!picked || this.isClosed) return;
     const byId = new Map(this.assigneeList.value.map((user) => [user.userId, user]));
