@@ -3,12 +3,15 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { checkBuildSettings } from './src/config/build_settings.ts';
+import { checkBuildSettings, checkOriginList } from './src/config/build_settings.ts';
+import { contentSecurityPlugin, embeddedIconFontOnly, originList } from './scripts/content_security.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // Hosts of the pictures and files the app loads besides the API's own (VITE_FILE_HOSTS, comma-separated).
+  const fileHosts = originList(env.VITE_FILE_HOSTS);
   if (command === 'build') {
-    const problems = checkBuildSettings(env.VITE_API_BASE_URL, env.VITE_API_KEY);
+    const problems = [...checkBuildSettings(env.VITE_API_BASE_URL, env.VITE_API_KEY), ...checkOriginList('VITE_FILE_HOSTS', fileHosts)];
     if (problems.length > 0) {
       throw new Error(
         `Cannot build (mode "${mode}"): ${problems.join('; ')}.\n` +
@@ -19,7 +22,12 @@ export default defineConfig(({ command, mode }) => {
   const backendPort = process.env.BACKEND_PORT ?? '3100';
   return {
     // Every component is written with setup (ours and Vant's), so Vue's support for the options API is left out.
-    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [
+      vue({ features: { optionsAPI: false } }),
+      Components({ resolvers: [VantResolver()], dts: false }),
+      embeddedIconFontOnly(),
+      contentSecurityPlugin(() => ({ apiBaseUrl: env.VITE_API_BASE_URL!, fileHosts, frameHosts: [] })),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: {
       host: '127.0.0.1',

@@ -3,7 +3,7 @@ import type { Page, Route } from 'playwright-core';
 import { appUrl, backend, openPhone, shot, untilStill, type Phone } from './support';
 
 // The shared form components, pickers, toasts and the image view on their test-only page, at phone size.
-const PICTURE_HOST = 'http://pictures.test';
+const PICTURE_HOST = 'https://pictures.test';
 const COLOURS = ['#4577be', '#07c160', '#ff976a', '#ee0a24', '#7232dd', '#1989fa'];
 
 function pictureSvg(seed: number): string {

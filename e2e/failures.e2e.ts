@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { backend, openPhone, shot, smsCode, type Phone } from './support';
+import { backend, backendUrl, openPhone, shot, smsCode, type Phone } from './support';
 import { FAILURES, failNext } from './faults';
 import { USER_PHONE, countRequests, fill, fillSignIn, shown, toast, toastText } from './login_steps';
 
@@ -30,9 +30,17 @@ describe('splash', () => {
     expect(await toast(phone.page).count()).toBe(0);
   });
 
+  it('goes on to the login screen after a short wait when the advert list hangs', async () => {
+    await backend.set({ hiddenAdverts: ['app.guide'] });
+    await backend.fault({ path: 'Base/GetAdvertisingList', query: { position: 'app.start' }, times: 1, delayMs: 20_000 });
+    phone = await openPhone('/');
+    await shown(phone.page, 'login').waitFor({ timeout: 8000 });
+    await shot(phone.page, 'failures-splash-advert-hangs');
+  });
+
   it('shows the error icon for an advert picture that cannot be fetched, then goes on', async () => {
     await backend.set({ hiddenAdverts: ['app.guide'] });
-    await backend.fault({ path: 'Base/GetAdvertisingList', times: 1, body: [{ imgUrl: 'http://127.0.0.1:9/gone.png' }] });
+    await backend.fault({ path: 'Base/GetAdvertisingList', times: 1, body: [{ imgUrl: `${backendUrl()}/files/gone.png` }] });
     phone = await openPhone('/');
     await shown(phone.page, 'splash-error').waitFor();
     await shot(phone.page, 'failures-splash-broken-advert');
@@ -57,7 +65,8 @@ describe('login', () => {
     await shot(page, `failures-sms-${slug(name)}`);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await page.getByRole('button', { name: /剩余 (60|59) 秒/ }).waitFor();
-    expect(requests()).toBe(2);
+    // The browser's request events reach the test a little after the page has moved on.
+    await expect.poll(requests).toBe(2);
     expect(await shown(page, 'login-phone').locator('input').inputValue()).toBe(USER_PHONE);
   });
 

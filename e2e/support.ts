@@ -50,7 +50,15 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
   });
   await options.prepare?.(page);
   await page.goto(new URL(path, appUrl()).toString());
-  return { browser, context, page, errors, close: () => browser.close() };
+  return {
+    browser, context, page, errors,
+    async close() {
+      await browser.close();
+      // Whatever a journey checks, a page that broke its own security policy fails it.
+      const violations = errors.filter((text) => /Content Security Policy/i.test(text));
+      if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
+    },
+  };
 }
 
 /** Saves a screenshot under e2e/screenshots/<name>.png for a person to look at. */

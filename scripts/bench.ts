@@ -93,7 +93,8 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   const { context, page } = await openPhone(browser);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(LOGIN_MARK)}).length > 0`, undefined, {
+    // Predicates are functions, not texts: the page's security policy refuses evaluating a text as script.
+    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LOGIN_MARK, {
       timeout: 60_000,
       polling: 50,
     });
@@ -160,28 +161,31 @@ interface ScreenRun {
 /** Opens the app afresh on the tab frame (the session is stored), then times the entry's last tap. */
 async function timeScreen(page: Page, url: string, entry: ScreenBench): Promise<ScreenRun> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(FIRST_TAB_MARK)}).length > 0`, undefined, {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_TAB_MARK, {
     timeout: 60_000,
     polling: 50,
   });
   await page.waitForTimeout(SETTLE_MS);
   const since = (await page.evaluate('performance.now()')) as number;
   await entry.open(page);
-  const mark = JSON.stringify(entry.mark ?? `screen:${entry.route}`);
-  const lastTap = `window.__taps.filter((at) => at > ${since}).at(-1)`;
+  const mark = entry.mark ?? `screen:${entry.route}`;
   await page.waitForFunction(
-    `(() => { const tap = ${lastTap}; return tap !== undefined && performance.getEntriesByName(${mark}).some((m) => m.startTime > tap); })()`,
-    undefined,
+    ({ mark, after }) => {
+      const tap = (window as unknown as { __taps: number[] }).__taps.filter((at) => at > after).at(-1);
+      return tap !== undefined && performance.getEntriesByName(mark).some((entry) => entry.startTime > tap);
+    },
+    { mark, after: since },
     { timeout: 30_000, polling: 50 },
   );
-  return (await page.evaluate(`(() => {
-    const tap = ${lastTap};
-    const end = performance.getEntriesByName(${mark}).find((m) => m.startTime > tap).startTime;
-    const longTasks = (window.__longTasks ?? [])
-      .filter((task) => task.duration > ${LONG_TASK_MS} && task.start + task.duration > tap && task.start < end)
+  return page.evaluate(({ mark, after, longTaskMs }) => {
+    const page = window as unknown as { __taps: number[]; __longTasks: Array<{ start: number; duration: number }> | null };
+    const tap = page.__taps.filter((at) => at > after).at(-1)!;
+    const end = performance.getEntriesByName(mark).find((entry) => entry.startTime > tap)!.startTime;
+    const longTasks = (page.__longTasks ?? [])
+      .filter((task) => task.duration > longTaskMs && task.start + task.duration > tap && task.start < end)
       .map((task) => Math.round(task.duration));
     return { ms: end - tap, longTasks };
-  })()`)) as ScreenRun;
+  }, { mark, after: since, longTaskMs: LONG_TASK_MS });
 }
 
 /** Times every screen of the table, RUNS times each, signed in as its user; a screen that fails shows why. */

@@ -31,9 +31,13 @@ export async function tapTab(page: Page, label: string): Promise<void> {
  * its own `mark` (its rows drawn, say), so the timed tap does not share the time with that work.
  */
 export async function showTab(page: Page, label: string, home: string, mark = `screen:${home}`): Promise<void> {
-  const since = await page.evaluate('performance.now()');
+  const since = await page.evaluate(() => performance.now());
   await tapTab(page, label);
-  await page.waitForFunction(`performance.getEntriesByName(${JSON.stringify(mark)}).some((entry) => entry.startTime > ${since})`);
+  // A function, not a text: the page's security policy refuses evaluating a text as script.
+  await page.waitForFunction(
+    ({ name, after }) => performance.getEntriesByName(name).some((entry) => entry.startTime > after),
+    { name: mark, after: since },
+  );
 }
 
 export const SCREENS: ScreenBench[] = [

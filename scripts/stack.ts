@@ -51,6 +51,9 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   const appUrl = `http://127.0.0.1:${appPort}`;
   process.env.VITE_API_BASE_URL = `${appUrl}/api/`;
   process.env.VITE_API_KEY = TEST_API_KEY;
+  // The backend serves the pictures and files itself, on its own port; the component journeys stand in for a
+  // picture host of their own with the browser's request routing.
+  process.env.VITE_FILE_HOSTS = [backend.url, 'https://pictures.test'].join(',');
   if (!reuse) {
     await build({ mode: options.mode, logLevel: 'warn', build: { outDir: options.outDir, emptyOutDir: true } });
     writeFileSync(portFile, String(appPort));

@@ -9,6 +9,23 @@ export interface BuildSettings {
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+function isSecureOrLoopback(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname));
+}
+
+/** The problems of a setting that lists origins, comma-separated: each a URL, https (http only on loopback). */
+export function checkOriginList(name: string, origins: readonly string[]): string[] {
+  return origins.flatMap((origin) => {
+    let url: URL;
+    try {
+      url = new URL(origin);
+    } catch {
+      return [`${name} holds something that is not a URL: ${origin}`];
+    }
+    return isSecureOrLoopback(url) ? [] : [`${name} must use https (plain http only on 127.0.0.1 or localhost): ${origin}`];
+  });
+}
+
 /** Returns the problems of a pair of settings; an empty list when both are usable. */
 export function checkBuildSettings(apiBaseUrl: string | undefined, apiKey: string | undefined): string[] {
   const problems: string[] = [];
@@ -22,8 +39,7 @@ export function checkBuildSettings(apiBaseUrl: string | undefined, apiKey: strin
       problems.push(`VITE_API_BASE_URL is not a URL: ${apiBaseUrl}`);
     }
     if (url) {
-      const loopback = LOOPBACK_HOSTS.has(url.hostname);
-      if (url.protocol !== 'https:' && !(loopback && url.protocol === 'http:')) {
+      if (!isSecureOrLoopback(url)) {
         problems.push(`VITE_API_BASE_URL must use https (plain http only on 127.0.0.1 or localhost): ${apiBaseUrl}`);
       }
       if (!url.pathname.endsWith('/')) {

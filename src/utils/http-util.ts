@@ -338,6 +338,12 @@ function trace(line: string): void {
   console.log(TRACE_COLOUR + line + TRACE_RESET);
 }
 
+/**
+ * Whether the test seam (`configureForTest`) works: only under the test runner. In a build it is a constant
+ * false, so the seam's transport and overrides are left out of the bundle.
+ */
+const TEST_SEAM = import.meta.env.MODE === 'test';
+
 /** Static HTTP client of the app. */
 export class HttpUtil {
   private static _baseUrl?: string;
@@ -347,16 +353,16 @@ export class HttpUtil {
 
   private static get baseUrl(): string {
     HttpUtil._baseUrl ??= api_base_url;
-    return HttpUtil._test.baseUrl ?? HttpUtil._baseUrl;
+    return (TEST_SEAM ? HttpUtil._test.baseUrl : undefined) ?? HttpUtil._baseUrl;
   }
 
   private static get apiKey(): string {
     HttpUtil._apiKey ??= api_key;
-    return HttpUtil._test.apiKey ?? HttpUtil._apiKey;
+    return (TEST_SEAM ? HttpUtil._test.apiKey : undefined) ?? HttpUtil._apiKey;
   }
 
   private static storedToken(): string | undefined {
-    if ('token' in HttpUtil._test) return HttpUtil._test.token ?? undefined;
+    if (TEST_SEAM && 'token' in HttpUtil._test) return HttpUtil._test.token ?? undefined;
     return Cache.get(TOKEN_STORE_KEY);
   }
 
@@ -416,7 +422,7 @@ export class HttpUtil {
       transformRequest: [(data) => data],
       transformResponse: [decodeAnswer],
       transitional: { legacyInterceptorReqResOrdering: false },
-      adapter: HttpUtil._test.transport ? adapterOf(HttpUtil._test.transport) : undefined,
+      adapter: TEST_SEAM && HttpUtil._test.transport ? adapterOf(HttpUtil._test.transport) : undefined,
     });
     // First in line, so every interceptor sees the header-free error.
     client.interceptors.response.use(undefined, (error) => Promise.reject(toHttpError(error, method, path)));
@@ -499,6 +505,7 @@ export class HttpUtil {
 
   /** Points the client at a test backend or a stubbed transport; only the given values change. */
   static configureForTest(config: HttpTestConfig): void {
+    if (!TEST_SEAM) throw new Error('HttpUtil.configureForTest works only under the test runner');
     HttpUtil._test = { ...HttpUtil._test, ...config };
   }
 

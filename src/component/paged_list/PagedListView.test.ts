@@ -7,7 +7,10 @@ import { Toast } from '@/component/toast/Toast';
 import { PagedList } from './paged_list';
 import PagedListView from './PagedListView.vue';
 
-vi.mock('@/theme/icons', () => ({ iconFor: (codePoint: number) => `icon-${codePoint}` }));
+vi.mock('@/theme/icons', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/theme/icons')>()),
+  iconFor: (codePoint: number) => `icon-${codePoint}`,
+}));
 
 const PAGE_SIZE = 3;
 const rows = (page: number, count: number) => Array.from({ length: count }, (_, i) => `第${page}页${i + 1}`);

@@ -4,7 +4,10 @@ import { Toast } from '@/component/toast/Toast';
 import { HttpError } from '@/utils/http-util';
 import { PagedList, type LoadMoreMode } from './paged_list';
 
-vi.mock('@/theme/icons', () => ({ iconFor: (codePoint: number) => `icon-${codePoint}` }));
+vi.mock('@/theme/icons', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/theme/icons')>()),
+  iconFor: (codePoint: number) => `icon-${codePoint}`,
+}));
 
 interface Ask {
   page: number;

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { failure, useScreenHarness } from '@/testing/screen_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { failure, held, useScreenHarness } from '@/testing/screen_harness';
 import { Cache } from '@/utils/cache';
 import { LoginController } from './LoginController';
 
@@ -56,6 +56,23 @@ describe('LoginController', () => {
     expect(screen.nav.replaceAll).toHaveBeenCalledWith('/base');
     expect(c.phone.value).toBe('');
     expect(c.smsCode.value).toBe('');
+  });
+
+  it('ignores taps while the sign-in request is out, and keeps the loading toast until its answer', async () => {
+    const answer = held();
+    screen.answer('Authorize/GetTokenBySms', answer);
+    const c = controller({ phone: '13800000001', code: '123456', consent: true });
+    const taps = [c.login(), c.login(), c.login()];
+    await vi.waitFor(() => expect(screen.requests('Authorize/GetTokenBySms')).toHaveLength(1));
+    const loading = screen.toast.loading.mock.results[0].value;
+    expect(screen.toast.loading.mock.calls[0][0]?.duration).toBeGreaterThan(30_000);
+    expect(screen.toast.hide).not.toHaveBeenCalledWith(loading);
+    answer.release('token-abc');
+    await Promise.all(taps);
+    await screen.settle();
+    expect(screen.toast.hide).toHaveBeenCalledWith(loading);
+    expect(screen.requests('Authorize/GetTokenBySms')).toHaveLength(1);
+    expect(screen.nav.replaceAll).toHaveBeenCalledTimes(1);
   });
 
   it('shows the server message of a refused sign-in and stays', async () => {

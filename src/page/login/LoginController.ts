@@ -1,6 +1,7 @@
 import { Nav } from '@/packages/kit';
 import { obsFlag, obsText } from '@/packages/kit/observable';
 import { BaseController } from '@/utils/controller/base_controller';
+import { InFlight } from '@/utils/controller/load_guards';
 import { AuthorizeApi } from '@/api/authorize_api';
 import { Cache } from '@/utils/cache';
 import { Global } from '@/services/global';
@@ -13,7 +14,11 @@ import { showGuide } from '@/services/guide';
 /** Store key of the consent to the user agreement and privacy policy. */
 export const CONSENT_KEY = 'tcpcheckbox';
 
+/** Longer than any request may take (the HTTP client gives up after 30 s); the answer ends the toast sooner. */
+const SIGN_IN_TOAST_MS = 60_000;
+
 export class LoginController extends BaseController {
+  private readonly signingIn = new InFlight();
   readonly phone = obsText();
   readonly smsCode = obsText();
   readonly tcpcheckbox = obsFlag(false);
@@ -66,12 +71,18 @@ export class LoginController extends BaseController {
   }
 
   async login(): Promise<void> {
+    // Taps while the sign-in request is out are ignored: each would fetch one more token.
+    await this.signingIn.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const refusal = this.refusal();
     if (refusal) {
       Toast.error(refusal);
       return;
     }
-    Toast.loading();
+    // The loading toast stays until the answer, however long the request takes.
+    const loading = Toast.loading({ duration: SIGN_IN_TOAST_MS });
     let token: string;
     try {
       token = await AuthorizeApi.getTokenBySms(this.phone.value.trim(), this.smsCode.value.trim());
@@ -80,6 +91,8 @@ export class LoginController extends BaseController {
       // The logger writes no error object, so the cause goes into the message.
       Log.error(`登录失败：${textOf(error)}`, error);
       return;
+    } finally {
+      Toast.hide(loading);
     }
     void Global.login(token);
     this.clearAll();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeController, startController } from '@/packages/kit';
 import { failure, held, useScreenHarness } from '@/testing/screen_harness';
-import { ADVERT_MS, SplashController } from './SplashController';
+import { ADVERT_MS, ADVERT_WAIT_MS, SplashController } from './SplashController';
 
 const screen = useScreenHarness();
 const ADVERTS = 'Base/GetAdvertisingList?position=app.start';
@@ -54,6 +54,21 @@ describe('SplashController', () => {
     start();
     await screen.settle();
     expect(screen.nav.replace).toHaveBeenCalledWith('/login');
+  });
+
+  it('goes on after a short wait when the advert list does not come, and ignores it when it comes late', async () => {
+    const advert = held();
+    screen.answer(ADVERTS, advert);
+    const c = start();
+    await vi.advanceTimersByTimeAsync(ADVERT_WAIT_MS - 1);
+    expect(screen.nav.replace).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(screen.nav.replace).toHaveBeenCalledWith('/login');
+    advert.release([{ imgUrl: 'https://cdn.example/a.jpg' }]);
+    await screen.settle();
+    await vi.advanceTimersByTimeAsync(ADVERT_MS);
+    expect(c.imgUrl.value).toBe('');
+    expect(screen.nav.replace).toHaveBeenCalledTimes(1);
   });
 
   it('does not navigate once its route has gone', async () => {

@@ -5,6 +5,8 @@ import { Global } from '@/services/global';
 
 /** How long the start advert stays before the app moves on. */
 export const ADVERT_MS = 3000;
+/** How long the splash waits for the advert list; after that it goes on as if the request had failed. */
+export const ADVERT_WAIT_MS = 3000;
 
 export class SplashController extends Controller {
   /** The start advert's image; empty until the advert list has arrived. */
@@ -26,22 +28,31 @@ export class SplashController extends Controller {
   }
 
   private async showAdvert(): Promise<void> {
-    let imgUrl: string;
-    try {
-      const adverts = await BaseApi.getAdvertisingList('app.start');
-      if (adverts.length === 0) {
-        this.turnPage();
-        return;
-      }
-      imgUrl = advertImage(adverts[0]);
-    } catch {
-      // No advert then: a failure only shortens the splash.
+    // A request that hangs must not hold a blank splash for the client's whole time-out; a late answer is ignored.
+    let gaveUp = false;
+    const stopWaiting = this.after(ADVERT_WAIT_MS, () => {
+      gaveUp = true;
+      this.turnPage();
+    });
+    const imgUrl = await startAdvertImage();
+    if (gaveUp || this.isClosed) return;
+    stopWaiting();
+    if (imgUrl === undefined) {
       this.turnPage();
       return;
     }
-    if (this.isClosed) return;
     this.imgUrl.value = imgUrl;
     this.after(ADVERT_MS, () => this.turnPage());
+  }
+}
+
+/** The start advert's picture; undefined when there is none or the list cannot be had (that only shortens the splash). */
+async function startAdvertImage(): Promise<string | undefined> {
+  try {
+    const adverts = await BaseApi.getAdvertisingList('app.start');
+    return adverts.length === 0 ? undefined : advertImage(adverts[0]);
+  } catch {
+    return undefined;
   }
 }
 

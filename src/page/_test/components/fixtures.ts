@@ -2,7 +2,7 @@
 import type { DataPickerItem } from '@/component/data_picker/data_picker_item';
 import type { RadioItem } from '@/component/radio_box/radio_item';
 
-export const PICTURE_HOST = 'http://pictures.test';
+export const PICTURE_HOST = 'https://pictures.test';
 
 /** A page of remote pictures, served once and then from the disk cache. */
 export const remotePictures = Array.from({ length: 6 }, (_, i) => `${PICTURE_HOST}/gallery/${i + 1}.png`);

@@ -1,8 +1,6 @@
 // What the handler's and the creator's detail screens share: the state, the ready hook, the load skeleton
 // and the opening of a content's feedback thread. Each screen decides what a loaded work order becomes.
 import { WorkorderApi } from '@/api/workorder_api';
-import { hideAllLater } from '@/component/toast/hide_later';
-import { Toast } from '@/component/toast/Toast';
 import type { WorkorderContentModel } from '@/model/workorder_content_model';
 import { WorkorderModel } from '@/model/workorder_model';
 import type { WorkorderReplyModel } from '@/model/workorder_reply_model';
@@ -11,7 +9,7 @@ import { obs, obsFlag } from '@/packages/kit/observable';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
 import { LoadSequence } from '@/utils/controller/load_guards';
-import { HttpUtil } from '@/utils/http-util';
+import { runLoad } from '../screen_load';
 import { WorkorderFeedbackParams } from '../workorder_feedback/WorkorderFeedbackParams';
 import { isHandler, replyDraft } from './reply_rules';
 
@@ -47,22 +45,15 @@ export abstract class WorkorderDetailBaseController extends BaseController {
   }
 
   /** Loads the work order; an older answer never replaces a newer one's. */
-  async getData(): Promise<void> {
-    const current = this.loads.begin();
-    const loading = Toast.loading();
-    try {
-      const order = await WorkorderApi.getWorkorder(this.workorder.value.id ?? '');
-      if (this.isClosed || !current()) return;
+  getData(): Promise<void> {
+    const id = this.workorder.value.id ?? '';
+    return runLoad(this, this.loads, () => WorkorderApi.getWorkorder(id), (order) => {
       this.received(order);
       if (!this.assigneeKnown) {
         this.assigneeKnown = true;
         this.isAssignee.value = isHandler(order, this.viewerId);
       }
-    } catch (error) {
-      if (!this.isClosed && current()) Toast.error(HttpUtil.getErrorMsg(error));
-    } finally {
-      hideAllLater(loading)();
-    }
+    });
   }
 
   onRefresh(): Promise<void> {

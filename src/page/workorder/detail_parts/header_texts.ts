@@ -1,6 +1,6 @@
 // Texts of the header rows that the two detail screens share.
-import dayjs from 'dayjs';
 import { levelStars } from '@/component/workorder_card/card_texts';
+import { dateTimeText, readDateInput } from '@/utils/date_text';
 
 const WEEKDAY_CHARS = ['日', '一', '二', '三', '四', '五', '六'];
 
@@ -12,7 +12,7 @@ export function levelStarsText(level: number | null | undefined): string {
 
 /** The deadline as "yyyy-MM-dd HH:mm" and its weekday as "周一" … "周日"; both empty while it is absent. */
 export function deadlineTexts(endTime: Date | null | undefined): { date: string; week: string } {
-  const day = endTime ? dayjs(endTime) : undefined;
-  if (!day?.isValid()) return { date: '', week: '' };
-  return { date: day.format('YYYY-MM-DD HH:mm'), week: `周${WEEKDAY_CHARS[day.day()]}` };
+  const day = readDateInput(endTime);
+  if (!day) return { date: '', week: '' };
+  return { date: dateTimeText(day), week: `周${WEEKDAY_CHARS[day.getDay()]}` };
 }

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { MessageApi } from '@/api/message_api';
 import { WorkorderApi } from '@/api/workorder_api';
-import { hideAllLater } from '@/component/toast/hide_later';
 import { Toast } from '@/component/toast/Toast';
 import { WorkorderFeedbackMessageModel } from '@/model/workorder_feedback_message_model';
 import { WorkorderFeedbackModel } from '@/model/workorder_feedback_model';
@@ -10,7 +9,7 @@ import { Log, textOf } from '@/packages/log/log';
 import { Global } from '@/services/global';
 import { ListPageController } from '@/utils/controller/list_page_controller';
 import { InFlight, LoadSequence } from '@/utils/controller/load_guards';
-import { HttpUtil } from '@/utils/http-util';
+import { runLoad } from '../screen_load';
 import { loadedThread, mergeThread } from './feedback_thread';
 import { WorkorderFeedbackParams } from './WorkorderFeedbackParams';
 
@@ -56,23 +55,17 @@ export class WorkorderFeedbackController extends ListPageController {
   async getData(): Promise<void> {
     const params = this.params;
     if (!params) return;
-    const current = this.beginLoad();
-    const loading = Toast.loading();
-    try {
-      const [thread, order] = await Promise.all([
-        MessageApi.getWorkOrderFeedback(params.workorderContentId),
-        WorkorderApi.getWorkorder(params.workorderId),
-      ]);
-      if (this.isClosed || !current()) return;
-      this.workorderTitle.value = thread.title ?? '';
-      this.showMessages(loadedThread(this.messages, thread.messageList, this.sending));
-      const content = order.workOrderContentList.find((item) => item.contentId === params.workorderContentId);
-      if (content) this.workorderContentTitle.value = content.content ?? '';
-    } catch (error) {
-      if (!this.isClosed && current()) Toast.error(HttpUtil.getErrorMsg(error));
-    } finally {
-      hideAllLater(loading)();
-    }
+    await runLoad(
+      this,
+      { begin: () => this.beginLoad() },
+      () => Promise.all([MessageApi.getWorkOrderFeedback(params.workorderContentId), WorkorderApi.getWorkorder(params.workorderId)]),
+      ([thread, order]) => {
+        this.workorderTitle.value = thread.title ?? '';
+        this.showMessages(loadedThread(this.messages, thread.messageList, this.sending));
+        const content = order.workOrderContentList.find((item) => item.contentId === params.workorderContentId);
+        if (content) this.workorderContentTitle.value = content.content ?? '';
+      },
+    );
   }
 
   onRefresh(): void {

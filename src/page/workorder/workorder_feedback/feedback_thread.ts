@@ -1,7 +1,6 @@
 // How the feedback thread draws and merges its messages. The local list is newest first, as the server sends it.
-import dayjs from 'dayjs';
-import { parseIsoDate } from '@/model/json';
 import type { WorkorderFeedbackMessageModel } from '@/model/workorder_feedback_message_model';
+import { dateTimeText } from '@/utils/date_text';
 
 /** Where a message is drawn: the other party's on the left, everyone else's (the user's own) on the right. */
 export function bubbleSide(message: WorkorderFeedbackMessageModel, receiveUserId: string | undefined): 'left' | 'right' {
@@ -10,9 +9,7 @@ export function bubbleSide(message: WorkorderFeedbackMessageModel, receiveUserId
 
 /** A message's time as "yyyy-MM-dd HH:mm"; a text that reads as no date and time shows as received. */
 export function messageTimeText(createTime: string | undefined): string {
-  if (!createTime) return '';
-  const date = parseIsoDate(createTime);
-  return date ? dayjs(date).format('YYYY-MM-DD HH:mm') : createTime;
+  return dateTimeText(createTime) || (createTime ?? '');
 }
 
 /**

@@ -1,14 +1,12 @@
 import { WorkorderApi } from '@/api/workorder_api';
-import { hideAllLater } from '@/component/toast/hide_later';
-import { Toast } from '@/component/toast/Toast';
 import type { WorkorderModel } from '@/model/workorder_model';
 import { Nav } from '@/packages/kit';
 import { obsInt, obsList } from '@/packages/kit/observable';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
 import { LoadSequence } from '@/utils/controller/load_guards';
-import { HttpUtil } from '@/utils/http-util';
 import { openWorkorder } from '../open_workorder';
+import { runLoad } from '../screen_load';
 import { WorkorderEditParams } from '../workorder_edit/WorkorderEditParams';
 import { WorkorderListPageParams } from '../workorder_list/WorkorderListPageParams';
 import { ListType, kindsFor, type WorkorderKind } from '../workorder_vocabulary';
@@ -41,25 +39,23 @@ export class WorkorderHomeController extends BaseController {
   }
 
   /** Loads the three sections together; an answer of an older load never replaces a newer one's. */
-  async getData(): Promise<void> {
-    const current = this.loads.begin();
-    const loading = Toast.loading();
-    try {
-      const [todo, auto, mine] = await Promise.all([
-        WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 99, type: ListType.todo }),
-        WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 6, type: ListType.auto }),
-        WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 6, type: ListType.issued }),
-      ]);
-      if (this.isClosed || !current()) return;
-      this.todoList.assignAll(todo.list);
-      this.autoList.assignAll(auto.list);
-      this.myList.assignAll(mine.list);
-      this.loadedTimes.value = (this.loadedTimes.value ?? 0) + 1;
-    } catch (error) {
-      if (!this.isClosed && current()) Toast.error(HttpUtil.getErrorMsg(error));
-    } finally {
-      hideAllLater(loading)();
-    }
+  getData(): Promise<void> {
+    return runLoad(
+      this,
+      this.loads,
+      () =>
+        Promise.all([
+          WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 99, type: ListType.todo }),
+          WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 6, type: ListType.auto }),
+          WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 6, type: ListType.issued }),
+        ]),
+      ([todo, auto, mine]) => {
+        this.todoList.assignAll(todo.list);
+        this.autoList.assignAll(auto.list);
+        this.myList.assignAll(mine.list);
+        this.loadedTimes.value = (this.loadedTimes.value ?? 0) + 1;
+      },
+    );
   }
 
   onRefresh(): Promise<void> {

@@ -1,15 +1,13 @@
 import { WorkorderApi } from '@/api/workorder_api';
-import { hideAllLater } from '@/component/toast/hide_later';
-import { Toast } from '@/component/toast/Toast';
 import type { WorkorderModel } from '@/model/workorder_model';
 import { obs, obsList, obsText } from '@/packages/kit/observable';
 import { ListPageController } from '@/utils/controller/list_page_controller';
 import { LoadSequence } from '@/utils/controller/load_guards';
 import { dayText } from '@/utils/date_text';
-import { HttpUtil } from '@/utils/http-util';
 import { selectDate } from '@/utils/pickers';
 import { openWorkorder } from '../open_workorder';
 import { WorkorderDeleted } from '../workorder_detail/WorkorderDeleted';
+import { runLoad } from '../screen_load';
 import { WorkorderState } from '../workorder_vocabulary';
 import { WorkorderListPageParams } from './WorkorderListPageParams';
 
@@ -46,26 +44,17 @@ export class WorkorderListController extends ListPageController {
   }
 
   /** Loads page 1 of 6 rows for the current filters; an older answer never replaces a newer one's. */
-  async getData(): Promise<void> {
-    const current = this.loads.begin();
-    const loading = Toast.loading();
-    try {
-      const page = await WorkorderApi.getWorkorderList({
-        pageNum: 1,
-        pageSize: PAGE_SIZE,
-        type: this.listType.value,
-        state: this.stateFilter.value,
-        searchKey: this.searchText.value,
-        startTime: this.startDateStr.value,
-        endTime: this.endDateStr.value,
-      });
-      if (this.isClosed || !current()) return;
-      this.pageData.assignAll(page.list);
-    } catch (error) {
-      if (!this.isClosed && current()) Toast.error(HttpUtil.getErrorMsg(error));
-    } finally {
-      hideAllLater(loading)();
-    }
+  getData(): Promise<void> {
+    const query = {
+      pageNum: 1,
+      pageSize: PAGE_SIZE,
+      type: this.listType.value,
+      state: this.stateFilter.value,
+      searchKey: this.searchText.value,
+      startTime: this.startDateStr.value,
+      endTime: this.endDateStr.value,
+    };
+    return runLoad(this, this.loads, () => WorkorderApi.getWorkorderList(query), (page) => this.pageData.assignAll(page.list));
   }
 
   onRefresh(): Promise<void> {

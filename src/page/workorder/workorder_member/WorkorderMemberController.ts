@@ -1,12 +1,13 @@
 import { obs, obsList, obsText } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { BaseController } from '@/utils/controller/base_controller';
+import { LoadSequence } from '@/utils/controller/load_guards';
 import { HttpUtil } from '@/utils/http-util';
 import { WorkorderModel } from '@/model/workorder_model';
 import type { WorkorderUserModel } from '@/model/workorder_user_model';
 import { WorkorderApi } from '@/api/workorder_api';
-import { hideAllLater } from '@/component/toast/hide_later';
 import { Toast } from '@/component/toast/Toast';
+import { runLoad } from '../screen_load';
 
 /** Every handler of one work order with their progress or state, each rated with one to five stars. */
 export class WorkorderMemberController extends BaseController {
@@ -15,6 +16,7 @@ export class WorkorderMemberController extends BaseController {
   readonly userList = obsList<WorkorderUserModel>([]);
   /** Members whose rating is on its way; another tap on their stars does nothing meanwhile. */
   private readonly rating = new Set<string>();
+  private readonly loads = new LoadSequence();
 
   override onInit(): void {
     super.onInit();
@@ -26,18 +28,11 @@ export class WorkorderMemberController extends BaseController {
     void this.getData();
   }
 
-  async getData(): Promise<void> {
-    const loading = Toast.loading();
-    try {
-      const order = await WorkorderApi.getWorkorder(this.workorderId.value);
-      if (this.isClosed) return;
+  getData(): Promise<void> {
+    return runLoad(this, this.loads, () => WorkorderApi.getWorkorder(this.workorderId.value), (order) => {
       this.workorder.value = order;
       this.userList.value = [...order.workOrderUserList];
-    } catch (error) {
-      if (!this.isClosed) Toast.error(HttpUtil.getErrorMsg(error));
-    } finally {
-      hideAllLater(loading)();
-    }
+    });
   }
 
   /**
