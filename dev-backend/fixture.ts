@@ -264,6 +264,12 @@ export function buildSeed(now = new Date()): Seed {
     material('mm-event', 'mf-events', '五一活动现场.jpg', 'material-event.jpg', 4, null, -8, 'u-wangqiang'),
     material('mm-feedback', 'mf-lanbo-fr', '顾客反馈汇总.txt', 'feedback.txt', 2, '四月顾客反馈整理。', -4, 'u-wangqiang'),
     material('mm-qh-logo', 'mf-qinghe-hq', '青禾品牌标志.png', 'material-logo.png', 5, null, -100, 'u-zhangwei-qh', 'b-qinghe'),
+    // Extensions in capitals, as some phones and scanners write them.
+    material('mm-price-list', 'mf-manuals', '价目表.PDF', 'price-list.PDF', 3, '门店统一价目表（扫描件）。', -40, 'u-zhangwei'),
+    material('mm-menu-board', 'mf-manuals', '菜单板实拍.JPG', 'menu-board.JPG', 2, null, -39, 'u-zhangwei'),
+    // A recording too large to play in the preview: its declared size stands, not the small sample's.
+    { ...material('mm-latte-full', 'mf-videos', '拉花教学（完整版）.mp4', 'latte-art.mp4', 5, '完整课程录像，请下载后观看。', -29, 'u-zhangwei'),
+      size: 62_914_560 },
   ];
 
   const visits = [
@@ -273,6 +279,11 @@ export function buildSeed(now = new Date()): Seed {
     { userId: 'u-lina', materialId: 'mm-latte', type: 'Visit' as const, time: at(-1, 9, 30) },
     { userId: 'u-lina', materialId: 'mm-poster', type: 'Visit' as const, time: minutesAgo(300) },
     { userId: 'u-lina', materialId: 'mm-poster', type: 'Download' as const, time: minutesAgo(299) },
+    // 刘洋 has more records than a history page shows.
+    ...['mm-logo', 'mm-storefront', 'mm-colors', 'mm-manual', 'mm-checklist', 'mm-poster', 'mm-shop'].flatMap((materialId, i) => [
+      { userId: 'u-liuyang', materialId, type: 'Visit' as const, time: at(-i - 1, 9, 15) },
+      { userId: 'u-liuyang', materialId, type: 'Download' as const, time: at(-i - 1, 9, 16) },
+    ]),
   ];
 
   const advert = (id: string, position: string, title: string, img: string) => ({ id, position, title, img });

@@ -3,7 +3,7 @@
 //   npx tsx dev-backend/make-samples.ts
 import { chromium, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium, CHROMIUM_ARGS } from '../scripts/chromium';
 
@@ -108,4 +108,7 @@ try {
 }
 for (const [file, text] of Object.entries(TEXTS)) writeFileSync(join(OUT, file), text);
 makeVideo();
+// The same files under extensions in capitals.
+copyFileSync(join(OUT, 'manual.pdf'), join(OUT, 'price-list.PDF'));
+copyFileSync(join(OUT, 'material-storefront.jpg'), join(OUT, 'menu-board.JPG'));
 console.log(`samples written to ${OUT}`);

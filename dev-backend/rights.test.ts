@@ -73,6 +73,29 @@ const cases: [string, Who, Call, number][] = [
     (c) => c.post('Material/CopyToMyMaterial', { objectIdList: ['mm-shop'], targetFolderId: 'mf-vi' }), 200],
   ['the brand owner cannot copy into the franchisee area', 'owner',
     (c) => c.post('Material/CopyToMyMaterial', { objectIdList: ['mm-logo'], targetFolderId: 'mf-photos' }), 403],
+  ['the brand owner renames a headquarters folder', 'owner', (c) => c.post('Material/EditFolder', { id: 'mf-vi', folder: '品牌视觉' }), 200],
+  ['a franchisee cannot rename a headquarters folder', 'lina', (c) => c.post('Material/EditFolder', { id: 'mf-vi', folder: '品牌视觉' }), 403],
+  ['the brand owner cannot rename a franchisee folder', 'owner', (c) => c.post('Material/EditFolder', { id: 'mf-photos', folder: '实拍' }), 403],
+  ['a franchisee cannot rename a headquarters file', 'lina', (c) => c.post('Material/EditMaterial', { id: 'mm-logo', name: 'x.png' }), 403],
+  ['the brand owner cannot delete a franchisee file', 'owner', (c) => c.delete('Material/DeleteMatrialOrFolder', { idList: ['mm-feedback'] }), 403],
+  ['the brand owner cannot delete a franchisee folder', 'owner', (c) => c.delete('Material/DeleteMatrialOrFolder', { idList: ['mf-events'] }), 403],
+  ['a franchisee cannot delete a headquarters folder', 'lina', (c) => c.delete('Material/DeleteMatrialOrFolder', { idList: ['mf-vi-colors'] }), 403],
+  ['a franchisee cannot move a headquarters file into the franchisee area', 'lina',
+    (c) => c.post('Material/MoveMatrialOrFolder', { objectIdList: ['mm-logo'], targetFolderId: 'mf-photos' }), 403],
+  ['the brand owner cannot move a franchisee folder into the headquarters area', 'owner',
+    (c) => c.post('Material/MoveMatrialOrFolder', { objectIdList: ['mf-events'], targetFolderId: 'mf-vi' }), 403],
+  ['the brand owner cannot move a franchisee file within the franchisee area', 'owner',
+    (c) => c.post('Material/MoveMatrialOrFolder', { objectIdList: ['mm-feedback'], targetFolderId: 'mf-photos' }), 403],
+  ['the brand owner moves a headquarters folder within the area', 'owner',
+    (c) => c.post('Material/MoveMatrialOrFolder', { objectIdList: ['mf-vi-colors'], targetFolderId: 'mf-manuals' }), 200],
+  ['a franchisee copies a headquarters file into the franchisee area', 'lina',
+    (c) => c.post('Material/CopyToMyMaterial', { objectIdList: ['mm-logo'], targetFolderId: 'mf-photos' }), 200],
+  ['a franchisee cannot copy into the headquarters area', 'lina',
+    (c) => c.post('Material/CopyToMyMaterial', { objectIdList: ['mm-shop'], targetFolderId: 'mf-vi' }), 403],
+  ['a franchisee cannot create a material in the headquarters area', 'lina', async (c) => {
+    const file = await c.upload('File/UploadFile', { business: 'TMaterial', sign: 'Material', key: NEW_MATERIAL_KEY }, { name: 'a.txt', bytes: new Uint8Array([65]) });
+    return c.post('Material/CreateMaterial', { folderId: 'mf-vi', level: 1, fileIdList: [file.body] });
+  }, 403],
   ['a franchisee creates a material in the franchisee area', 'lina', async (c) => {
     const file = await c.upload('File/UploadFile', { business: 'TMaterial', sign: 'Material', key: NEW_MATERIAL_KEY }, { name: 'a.txt', bytes: new Uint8Array([65]) });
     return c.post('Material/CreateMaterial', { folderId: 'mf-photos', level: 1, fileIdList: [file.body] });

@@ -57,11 +57,13 @@ export const ENDPOINTS: Endpoint[] = [
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-/** A fresh data set from the fixture, with the sample files' real sizes. */
+/** A fresh data set from the fixture, with the sample files' real sizes where the fixture declares none. */
 export function seededStore(smsIntervalMs = DEFAULT_SMS_INTERVAL_MS): Store {
   const store = new Store(buildSeed(), smsIntervalMs);
   const files = sampleFiles();
-  for (const material of store.materials) material.size = files.get(material.file)?.bytes.length ?? 0;
+  for (const material of store.materials) {
+    if (material.size <= 0) material.size = files.get(material.file)?.bytes.length ?? 0;
+  }
   return store;
 }
 

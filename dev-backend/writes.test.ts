@@ -306,6 +306,37 @@ describe('materials', () => {
   });
 });
 
+describe('seeded materials for the library screens', () => {
+  const liuyang = () => as('13800000007');
+  const filesOf = async (folderId: string) =>
+    (await owner.get('Material/GetMaterialFolder', { searchKey: '', folderId, type: 'BrandOwner' })).body.materialList as any[];
+
+  it('gives one user more viewed and downloaded files than a history page holds', async () => {
+    const client = await liuyang();
+    for (const type of ['Visit', 'Download']) {
+      const history = (await client.get('Material/GetMaterialVisitList', { pageNum: 1, pageSize: 5, type })).body;
+      expect(history.total).toBeGreaterThanOrEqual(6);
+      expect(history.list).toHaveLength(5);
+    }
+  });
+
+  it('keeps a declared video size over the small sample it plays', async () => {
+    const videos = await filesOf('mf-videos');
+    const sizeOf = (name: string) => Number(videos.find((item) => item.name === name).size);
+    expect(sizeOf('拉花教学（完整版）.mp4')).toBeGreaterThanOrEqual(52_428_800);
+    expect(sizeOf('拉花教学.mp4')).toBeLessThan(52_428_800);
+  });
+
+  it('serves files whose names end in capital extensions by their kind', async () => {
+    const manuals = await filesOf('mf-manuals');
+    for (const [name, type] of [['价目表.PDF', 'application/pdf'], ['菜单板实拍.JPG', 'image/jpeg']]) {
+      const url: string = manuals.find((item) => item.name === name).url;
+      expect(url).toMatch(/\.(PDF|JPG)$/);
+      expect((await fetch(url)).headers.get('content-type')).toBe(type);
+    }
+  });
+});
+
 describe('served files', () => {
   const fetchFile = (path: string, headers: Record<string, string> = {}) => fetch(`${backend.url}/files/${path}`, { headers });
 

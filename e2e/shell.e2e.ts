@@ -292,6 +292,10 @@ describe('five-tab frame', () => {
     const page = phone!.page;
     const cdp = await page.context().newCDPSession(page);
     await page.locator('.van-tabbar-item', { hasText: '素材' }).click();
+    // The swipe starts from the tab at rest, its records drawn: a touch stops the pager where its move to the
+    // tab has got to, and a finger on a part that is redrawn meanwhile no longer moves the pager.
+    await pagerSettled(page);
+    await page.locator('[data-tab] [data-test="visit-record"]').first().waitFor();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 350, y: 400 }] });
     for (const x of [330, 300, 250]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
     expect(await selectedTab(page)).toBe('素材');

@@ -46,6 +46,17 @@ export const SCREENS: ScreenBench[] = [
   { name: '工单 tab', user: 'brandOwner', route: '/workorder/home', open: (page) => tapTab(page, '工单') },
   { name: '动态 tab', user: 'brandOwner', route: '/dynamic', open: (page) => tapTab(page, '动态') },
   { name: '我的 tab', user: 'brandOwner', route: '/my', open: (page) => tapTab(page, '我的') },
+  // materials: "总部素材" from the home, to the page and to its items
+  ...([undefined, 'material:level-items'] as const).map((mark) => ({
+    name: mark ? '总部素材 items' : '总部素材',
+    user: 'brandOwner' as const,
+    route: '/material/list',
+    mark,
+    open: async (page: Page) => {
+      await showTab(page, '素材', '/material/home');
+      await page.locator('[data-test="area-brandowner"]').tap();
+    },
+  })),
   {
     name: '知识库 tab',
     user: 'brandOwner',

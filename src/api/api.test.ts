@@ -113,6 +113,7 @@ const requests: [string, () => Promise<unknown>, unknown, string, string, string
   ['SignApi.deleteSign', () => SignApi.deleteSign(Business.knowledge, 'k1', Sign.favorite), true, 'DELETE', 'Sign/DeleteSign', '{"business":"TKnowledge","key":"k1","sign":"Favorite"}'],
   ['SignApi.getFavoriteKnowledgeList', () => SignApi.getFavoriteKnowledgeList(2, 10), page(knowledgeJson), 'GET', 'Sign/GetFavoriteKnowledgeList?pageNum=2&pageSize=10', undefined],
   ['MaterialApi.getMaterialFolderTreeData', () => MaterialApi.getMaterialFolderTreeData('BrandOwner'), { key: 'r' }, 'GET', 'Material/GetMaterialFolderTreeData?type=BrandOwner', undefined],
+  ['MaterialApi.getMaterialFolderTreeData without an area', () => MaterialApi.getMaterialFolderTreeData(), { key: 'r' }, 'GET', 'Material/GetMaterialFolderTreeData', undefined],
   ['MaterialApi.getMaterialFolder', () => MaterialApi.getMaterialFolder({ searchKey: '', folderId: 'f1', type: 'Franchisee' }), { createTime: D }, 'GET',
     'Material/GetMaterialFolder?searchKey=&folderId=f1&type=Franchisee', undefined],
   ['MaterialApi.getMaterialVisitList', () => MaterialApi.getMaterialVisitList({ pageNum: 1, pageSize: 5, type: 'Visit' }), { total: 0, list: [] }, 'GET',

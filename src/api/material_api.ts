@@ -9,8 +9,11 @@ import { transformPageList } from '@/model/transform';
 
 /** Folders and materials of the two material areas, and the reading and download histories. */
 export class MaterialApi {
-  /** The root node of the area's folder tree, undecoded (read it with `KeyValue.fromJson`). */
-  static async getMaterialFolderTreeData(type: string, folderId?: string): Promise<JsonMap> {
+  /**
+   * The root node of the area's folder tree, undecoded (read it with `KeyValue.fromJson`). Without an area
+   * type the server answers with the viewer's own area.
+   */
+  static async getMaterialFolderTreeData(type?: string, folderId?: string): Promise<JsonMap> {
     const path = 'Material/GetMaterialFolderTreeData';
     return mapAnswer(await HttpUtil.get(path, { type, folderId }), path);
   }

@@ -21,13 +21,45 @@ function expectedLength(response: Response): number | null {
   return Number.isFinite(length) && length > 0 ? length : null;
 }
 
-/** Fetches a URL, reporting byte progress from the response stream. */
+/** A download that receives nothing for this long fails, like a request that gets no answer. */
+export const DOWNLOAD_IDLE_MS = 30_000;
+
+/**
+ * Fetches a URL, reporting byte progress from the response stream. Fails with a `DownloadError` when no
+ * answer or no further bytes arrive for `idleMs`.
+ */
 export async function download(
   url: string,
   fetchFn: typeof fetch,
   onProgress: ProgressListener,
+  idleMs = DOWNLOAD_IDLE_MS,
 ): Promise<Downloaded> {
-  const response = await fetchFn(url, { credentials: 'omit' });
+  const abort = new AbortController();
+  let idle = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const rearm = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      idle = true;
+      abort.abort();
+    }, idleMs);
+  };
+  rearm();
+  try {
+    return await receive(url, fetchFn, abort.signal, (received, total) => {
+      rearm();
+      onProgress(received, total);
+    });
+  } catch (error) {
+    if (idle) throw new DownloadError(`no data for ${idleMs} ms from ${url}`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function receive(url: string, fetchFn: typeof fetch, signal: AbortSignal, onProgress: ProgressListener): Promise<Downloaded> {
+  const response = await fetchFn(url, { credentials: 'omit', signal });
   if (!response.ok) throw new DownloadError(`HTTP ${response.status} for ${url}`, response.status);
   const contentType = response.headers.get('content-type')?.split(';')[0].trim() ?? '';
   const total = expectedLength(response);

@@ -1,3 +1,72 @@
-import { Controller } from '@/packages/kit';
+// The materials tab's home: the two areas and the viewer's latest viewed and downloaded files.
+import { MaterialApi } from '@/api/material_api';
+import { Toast } from '@/component/toast/Toast';
+import type { VisitResourceFile } from '@/model/resource_file';
+import { Nav } from '@/packages/kit';
+import { obsList } from '@/packages/kit/observable';
+import { Global } from '@/services/global';
+import { BaseController } from '@/utils/controller/base_controller';
+import { LoadSequence } from '@/utils/controller/load_guards';
+import { HttpUtil } from '@/utils/http-util';
+import { MaterialDetailParams } from '../material_detail/MaterialDetailParams';
+import { MaterialListType, type MaterialListPageParams } from '../material_list/MaterialListPageParams';
 
-export class MaterialHomeController extends Controller {}
+/** How many records each history shows here. */
+const HISTORY_ROWS = 5;
+
+/** What the home's cards and links open. */
+export const HOME_LISTS = {
+  franchisee: { type: MaterialListType.franchisee, title: '加盟店素材' },
+  brandowner: { type: MaterialListType.brandowner, title: '总部素材' },
+  visits: { type: MaterialListType.historyVisit, title: '阅读记录' },
+  downloads: { type: MaterialListType.historyDownload, title: '下载记录' },
+} satisfies Record<string, MaterialListPageParams>;
+
+export type HomeList = keyof typeof HOME_LISTS;
+
+export class MaterialHomeController extends BaseController {
+  readonly materialReadVisitList = obsList<VisitResourceFile>();
+  readonly materialDownloadVisitList = obsList<VisitResourceFile>();
+
+  private readonly loads = new LoadSequence();
+
+  override onInit(): void {
+    super.onInit();
+    void this.onRefresh();
+  }
+
+  /** The names on the two area cards, as the stored user record has them now. */
+  get brandGroupName(): string {
+    return Global.userInfo.brandGroupName ?? '';
+  }
+
+  get brandName(): string {
+    return Global.userInfo.brandName ?? '';
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getData();
+  }
+
+  /** Both histories at once; the lists change together, and only with the latest answers. */
+  async getData(): Promise<void> {
+    const current = this.loads.begin();
+    const page = (type: string) => MaterialApi.getMaterialVisitList({ pageNum: 1, pageSize: HISTORY_ROWS, type });
+    try {
+      const [read, downloaded] = await Promise.all([page('Visit'), page('Download')]);
+      if (this.isClosed || !current()) return;
+      this.materialReadVisitList.assignAll(read.list);
+      this.materialDownloadVisitList.assignAll(downloaded.list);
+    } catch (error) {
+      if (!this.isClosed && current()) Toast.error(HttpUtil.getErrorMsg(error));
+    }
+  }
+
+  openList(list: HomeList): void {
+    void Nav.open('/material/list', { ...HOME_LISTS[list] });
+  }
+
+  openRecord(record: VisitResourceFile): void {
+    void Nav.open('/material/detail', new MaterialDetailParams(record.materialFile, 'BrandOwner'));
+  }
+}

@@ -11,3 +11,19 @@ export function isMaterialListPageParams(value: unknown): value is MaterialListP
   if (prototype !== Object.prototype && prototype !== null) return false;
   return Object.values(value).every((entry) => entry === undefined || entry === null || typeof entry === 'string');
 }
+
+/** The four kinds of level the material list shows: an area's folders, or one of the two histories. */
+export const MaterialListType = {
+  brandowner: 'category_brandowner',
+  franchisee: 'category_franchisee',
+  historyVisit: 'history_visit',
+  historyDownload: 'history_download',
+} as const;
+
+/** The texts of a map, each "" when missing. */
+export function readListPageParams(params: MaterialListPageParams): Required<Record<'type' | 'title' | 'folderId', string>> {
+  return { type: params.type ?? '', title: params.title ?? '', folderId: params.folderId ?? '' };
+}
+
+/** The performance mark of a list page's first drawing of its items. */
+export const LEVEL_ITEMS_MARK = 'material:level-items';
