@@ -148,6 +148,17 @@ describe('accounts', () => {
     expect((await owner.post('Message/FranchiseeJoinAudit', { id: 'ja-zhoulei', isPass: false, noPassReason: 'x' })).status).toBe(400);
   });
 
+  it.each([
+    ['a reason of one blank', { noPassReason: ' ' }, 200],
+    ['no reason', {}, 400],
+  ])('takes a refusal with %s as the dialog lets it through, and no refusal without one', async (_case, reason, status) => {
+    const answer = await owner.post('Message/FranchiseeJoinAudit', { id: 'ja-wufang', isPass: false, ...reason });
+    expect(answer.status).toBe(status);
+    const list = (await owner.get('Message/GetFranchiseeJoinMessageList', { pageNum: 1, pageSize: 10 })).body.list;
+    expect(list.find((item: any) => item.id === 'ja-wufang')).toMatchObject(
+      status === 200 ? { isAudit: true, isPass: false, noPassReason: ' ' } : { isAudit: false });
+  });
+
   it('holds a franchisee registration for the brand owner\'s review', async () => {
     const registration = { id: null, franchiseeName: '岚泊咖啡东站店', phone: '13911112222', sex: false, name: '林晓', smsCode: TEST_SMS, brandKey: 'lanbo2024' };
     const token = await anonymous().post('Authorize/RegisterFranchisee', registration);

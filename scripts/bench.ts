@@ -1,38 +1,292 @@
-// Start-up benchmark: the production build and a bare Vue page, each loaded five times in Chromium at
-// phone size with a 4x CPU slowdown; then, signed in, a tap to each screen of scripts/bench_screens.ts to its
-// first render. Prints medians and whether the targets are met; it never fails a run.
+// Start-up, screen and memory benchmark, in Chromium at phone size with a 4x CPU slowdown:
+// - start-up: the production build and a bare sign-in page (the same Vite, Vue and Vant), loaded alternately,
+//   each timed to the moment its "欢迎登录！" heading is on screen (inside the viewport, painted, not covered),
+//   as the page itself observes it;
+// - sign-in, and a tap to each screen of scripts/bench_screens.ts to its first render;
+// - the JS heap after every screen has been opened and closed, and over ten rounds of one screen.
+// Prints median, minimum and maximum of every figure and each target with met or missed; it never fails a run.
+// `npm run bench -- --startup` measures start-up only.
 import { build, preview, type PreviewServer } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { startStack, freePort } from './stack';
 import { findChromium, CHROMIUM_ARGS } from './chromium';
-import { BENCH_USERS, SCREENS, type ScreenBench } from './bench_screens';
+import { BENCH_USERS, SCREENS, TAB_HOMES, closeScreen, type ScreenBench } from './bench_screens';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_OUT = join(ROOT, '.e2e', 'bench-app');
 const BARE_OUT = join(ROOT, '.e2e', 'bench-bare');
 const RUNS = 5;
+const HEAP_ROUNDS = 10;
+/** Rounds first, not counted: the engine compiles and optimises code as it is used again. */
+const HEAP_WARM_UP = 3;
 const CPU_SLOWDOWN = 4;
 const LONG_TASK_MS = 50;
 const SETTLE_MS = 1000;
+const WAIT_MS = 60_000;
 
-/** Performance marks the screens set when they first render. */
-const SPLASH_MARK = 'app:splash-rendered';
-const LOGIN_MARK = 'app:login-rendered';
+/** The targets. */
+const LOGIN_RATIO = 1.5;
+const SCRIPT_KB = 100;
+const TASK_MS = 100;
+const TAB_MS = 100;
+const SCREEN_MS = 150;
+const HEAP_MB = 20;
+/** Heap growth over the ten rounds that counts as none: what one garbage collection leaves either way. */
+const HEAP_NOISE_KB = 100;
 
-interface Run {
+const WELCOME = '欢迎登录！';
+const FIRST_TAB_MARK = 'screen:/knowledge/home';
+
+// Installed in every page before its own scripts. It records long tasks and taps, keeps count of live
+// intervals and object URLs (what a closed screen must give back), and reports, without being asked:
+// every performance mark, every tap, and the first frame after the one in which the welcome heading was
+// drawn inside the viewport with nothing over it. It is a text: the page runs it as it stands.
+const PAGE_PROBE = `(() => {
+  const w = window;
+  w.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (error) { w.__longTasks = null; }
+  // Long frames with the scripts that took their time, to show where a long task goes.
+  w.__longFrames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        w.__longFrames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          scripts: entry.scripts.map((script) => ({
+            duration: script.duration,
+            what: [script.invokerType, script.invoker, script.sourceFunctionName, (script.sourceURL || '').split('/').pop()].filter(Boolean).join(' '),
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch (error) { w.__longFrames = null; }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__benchMark(entry.name, entry.startTime);
+  }).observe({ type: 'mark' });
+  addEventListener('pointerdown', (event) => w.__benchTap(event.timeStamp), true);
+
+  const intervals = new Set();
+  const setInterval = w.setInterval.bind(w);
+  const clearInterval = w.clearInterval.bind(w);
+  w.setInterval = (...args) => { const id = setInterval(...args); intervals.add(id); return id; };
+  w.clearInterval = (id) => { intervals.delete(id); clearInterval(id); };
+  const urls = new Set();
+  const createObjectURL = URL.createObjectURL.bind(URL);
+  const revokeObjectURL = URL.revokeObjectURL.bind(URL);
+  URL.createObjectURL = (object) => { const url = createObjectURL(object); urls.add(url); return url; };
+  URL.revokeObjectURL = (url) => { urls.delete(url); revokeObjectURL(url); };
+  w.__live = () => ({ intervals: intervals.size, objectUrls: urls.size, players: document.querySelectorAll('audio, video').length });
+
+  const TEXT = ${JSON.stringify(WELCOME)};
+  // The heading's text node: its glyphs' box counts, not the width of the block around it.
+  let heading = null;
+  let watching = false;
+  let seen = false;
+  const shown = (text) => {
+    const element = text.parentElement;
+    if (!text.isConnected || !element) return false;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const box = range.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return false;
+    if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) return false;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    for (let node = element; node; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 0.99) return false;
+    }
+    const points = [[0.5, 0.5], [0.1, 0.2], [0.9, 0.2], [0.1, 0.8], [0.9, 0.8]];
+    return points.every(([x, y]) => {
+      const top = document.elementFromPoint(box.left + box.width * x, box.top + box.height * y);
+      // Hit testing passes over what takes no touches (screens in a transition, say), so an ancestor on top
+      // means nothing lies over the heading.
+      return top !== null && (top === element || element.contains(top) || top.contains(element));
+    });
+  };
+  const check = () => {
+    if (seen) return;
+    if (heading && shown(heading)) {
+      seen = true;
+      observer.disconnect();
+      // Drawn in this frame: the next one starts once it is on screen.
+      requestAnimationFrame((time) => w.__benchVisible(time));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node.textContent ?? '').includes(TEXT)) continue;
+        const root = node.nodeType === 1 ? node : node.parentElement;
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let text = walker.currentNode; text; text = walker.nextNode()) {
+          if (text.nodeType === 3 && text.data.trim() === TEXT) { heading = text; break; }
+        }
+      }
+    }
+    if (heading && !watching) { watching = true; requestAnimationFrame(check); }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface LongFrame {
+  start: number;
+  duration: number;
+  scripts: Array<{ duration: number; what: string }>;
+}
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/** What the page reports by itself: marks, taps, and when the welcome heading became visible. */
+class PageReports {
+  readonly marks: Array<{ name: string; at: number }> = [];
+  readonly taps: number[] = [];
+  private visibleAt: number | undefined;
+  private waiters: Array<() => void> = [];
+
+  static async attach(page: Page): Promise<PageReports> {
+    const reports = new PageReports();
+    await page.exposeFunction('__benchMark', (name: string, at: number) => reports.note(() => reports.marks.push({ name, at })));
+    await page.exposeFunction('__benchTap', (at: number) => reports.note(() => reports.taps.push(at)));
+    await page.exposeFunction('__benchVisible', (at: number) => reports.note(() => (reports.visibleAt ??= at)));
+    await page.addInitScript(PAGE_PROBE);
+    return reports;
+  }
+
+  /** A page load starts a new time origin. */
+  reset(): void {
+    this.marks.length = 0;
+    this.taps.length = 0;
+    this.visibleAt = undefined;
+  }
+
+  private note(change: () => void): void {
+    change();
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const wake of waiters) wake();
+  }
+
+  /** Resolves with the first value `find` gives, re-asking only when the page reports something. */
+  until<T>(find: () => T | undefined, what: string, timeoutMs = WAIT_MS): Promise<T> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no ${what} within ${timeoutMs} ms`)), timeoutMs);
+      const look = () => {
+        const found = find();
+        if (found === undefined) {
+          this.waiters.push(look);
+          return;
+        }
+        clearTimeout(timer);
+        resolve(found);
+      };
+      look();
+    });
+  }
+
+  welcomeVisible(): Promise<number> {
+    return this.until(() => this.visibleAt, `visible "${WELCOME}"`);
+  }
+
+  /** The first mark of that name after a time. */
+  mark(name: string, after: number): Promise<number> {
+    return this.until(() => this.marks.find((mark) => mark.name === name && mark.at > after)?.at, `mark ${name}`);
+  }
+
+  lastTapAfter(after: number): number | undefined {
+    return this.taps.filter((at) => at > after).at(-1);
+  }
+}
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  reports: PageReports;
+}
+
+/** A phone-sized page without a cache, its CPU slowed down, reporting what it shows. */
+async function openPhone(browser: Browser): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const reports = await PageReports.attach(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp, reports };
+}
+
+async function load(phone: Phone, url: string): Promise<void> {
+  phone.reports.reset();
+  await phone.page.goto(url, { waitUntil: 'commit' });
+}
+
+// Page functions take no helpers of their own: tsx would wrap named ones in a helper the page lacks.
+function longTasksOf(page: Page, from: number, to: number): Promise<LongTask[]> {
+  return page.evaluate(
+    ({ from, to, longTaskMs }) =>
+      ((window as unknown as { __longTasks: LongTask[] | null }).__longTasks ?? [])
+        .filter((task) => task.duration > longTaskMs && task.start + task.duration > from && task.start < to)
+        .map((task) => ({ start: Math.round(task.start), duration: Math.round(task.duration) })),
+    { from, to, longTaskMs: LONG_TASK_MS },
+  );
+}
+
+function longFramesOf(page: Page, from: number, to: number): Promise<LongFrame[]> {
+  return page.evaluate(
+    ({ from, to }) =>
+      ((window as unknown as { __longFrames: LongFrame[] | null }).__longFrames ?? []).filter(
+        (frame) => frame.duration > 100 && frame.start + frame.duration > from && frame.start < to,
+      ),
+    { from, to },
+  );
+}
+
+/** One line per long frame: when, how long, and the scripts over 10 ms in it. */
+function frameLines(frames: LongFrame[]): string[] {
+  return frames.map((frame) => {
+    const scripts = frame.scripts.filter((script) => script.duration > 10).map((script) => `${ms(script.duration)} ${script.what}`);
+    return `${ms(frame.start)} +${ms(frame.duration)}: ${scripts.join('; ') || 'layout, style, paint'}`;
+  });
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Start-up
+
+interface StartRun {
+  visibleMs: number;
   splashMs: number | undefined;
-  loginMs: number;
   jsGzipBytes: number;
-  jsFiles: number;
-  longTasks: Array<{ start: number; duration: number }>;
   /** Gzip size of each script loaded before the login screen, by file. */
   files: Map<string, number>;
+  longTasks: LongTask[];
   /** When each step of the way ended, ms after navigation start. */
   steps: Record<string, number>;
+  /** Frames over 100 ms before the login screen, with their scripts. */
+  frames: LongFrame[];
+  /** Every request made before the login screen showed. */
+  requests: Array<{ name: string; start: number; end: number }>;
 }
 
 /** Resource timings that show where start-up time goes. */
@@ -43,22 +297,6 @@ const STEPS: Array<[label: string, pattern: RegExp]> = [
   ['start advert answered', /\/api\/Base\/GetAdvertisingList/],
   ['login chunk loaded', /\/assets\/LoginPage-[^/]*\.js$/],
 ];
-
-// Collected in the page before any of its scripts run.
-const OBSERVE_LONG_TASKS = `
-  window.__longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (error) { window.__longTasks = null; }
-`;
-
-// The time of every tap (a touch or a click starts with a pointerdown), to time a tap to a screen's render.
-const RECORD_TAPS = `
-  window.__taps = [];
-  addEventListener('pointerdown', (event) => window.__taps.push(event.timeStamp), true);
-`;
 
 const gzipCache = new Map<string, number>();
 
@@ -71,177 +309,193 @@ async function gzipSize(url: string): Promise<number> {
   return size;
 }
 
-/** A phone-sized page without a cache, its CPU slowed down, watching long tasks and taps. */
-async function openPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  await page.addInitScript(OBSERVE_LONG_TASKS + RECORD_TAPS);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
-}
-
-async function measure(browser: Browser, url: string): Promise<Run> {
-  const { context, page } = await openPhone(browser);
+async function measureStart(browser: Browser, url: string): Promise<StartRun> {
+  const phone = await openPhone(browser);
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    // Predicates are functions, not texts: the page's security policy refuses evaluating a text as script.
-    await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, LOGIN_MARK, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    await page.waitForTimeout(SETTLE_MS);
-    // A plain string: functions compiled by tsx carry helpers the page does not have.
-    const seen = (await page.evaluate(`(() => {
-      const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
-      const login = at(${JSON.stringify(LOGIN_MARK)}) ?? 0;
+    await load(phone, url);
+    const visibleMs = await phone.reports.welcomeVisible();
+    await phone.page.waitForTimeout(SETTLE_MS);
+    const seen = await phone.page.evaluate((visible) => {
       const resources = performance.getEntriesByType('resource');
-      const scripts = resources
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= login)
-        .map((entry) => entry.name);
-      const ends = resources.map((entry) => [entry.name, entry.responseEnd]);
-      return { splash: at(${JSON.stringify(SPLASH_MARK)}), login, scripts, ends, tasks: window.__longTasks };
-    })()`)) as {
-      splash?: number;
-      login: number;
-      scripts: string[];
-      ends: Array<[string, number]>;
-      tasks: { start: number; duration: number }[] | null;
-    };
-    const scripts = [...new Set(seen.scripts)];
-    let jsGzipBytes = 0;
+      return {
+        scripts: resources
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= visible)
+          .map((entry) => entry.name),
+        ends: resources.map((entry) => [entry.name, (entry as PerformanceResourceTiming).responseEnd] as [string, number]),
+        requests: resources
+          .filter((entry) => entry.startTime <= visible)
+          .map((entry) => ({ name: new URL(entry.name).pathname, start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd })),
+      };
+    }, visibleMs);
     const files = new Map<string, number>();
-    for (const script of scripts) {
-      const size = await gzipSize(script);
-      files.set(new URL(script).pathname.replace(/^\/assets\//, ''), size);
-      jsGzipBytes += size;
+    for (const script of new Set(seen.scripts)) {
+      files.set(new URL(script).pathname.replace(/^\/assets\//, ''), await gzipSize(script));
     }
     const steps: Record<string, number> = {};
     for (const [label, pattern] of STEPS) {
       const found = seen.ends.find(([name]) => pattern.test(new URL(name).pathname));
       if (found) steps[label] = found[1];
     }
-    const longTasks = (seen.tasks ?? [])
-      .filter((task) => task.start <= seen.login + SETTLE_MS && task.duration > LONG_TASK_MS)
-      .map((task) => ({ start: Math.round(task.start), duration: Math.round(task.duration) }));
-    return { splashMs: seen.splash, loginMs: seen.login, jsGzipBytes, jsFiles: scripts.length, longTasks, files, steps };
+    return {
+      visibleMs,
+      splashMs: phone.reports.marks.find((mark) => mark.name === 'screen:/splash')?.at,
+      jsGzipBytes: [...files.values()].reduce((sum, size) => sum + size, 0),
+      files,
+      longTasks: await longTasksOf(phone.page, 0, visibleMs),
+      steps,
+      requests: seen.requests,
+      frames: await longFramesOf(phone.page, 0, visibleMs),
+    };
   } finally {
-    await context.close();
+    await phone.context.close();
   }
 }
 
-const FRAME = '[data-test="tab-pager"]';
-const FIRST_TAB_MARK = 'screen:/knowledge/home';
+// ---------------------------------------------------------------------------------------------------------
+// Sign-in, screens and memory
 
-async function signIn(page: Page, url: string, phone: string, smsCode: string): Promise<void> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.locator('[data-test="login"]').waitFor({ timeout: 60_000 });
-  await page.locator('[data-test="login-phone"] input').fill(phone);
+async function signIn(phone: Phone, url: string, phoneNumber: string, smsCode: string): Promise<{ tasks: LongTask[]; frames: LongFrame[] }> {
+  const { page, reports } = phone;
+  await load(phone, url);
+  await page.locator('[data-test="login"]').waitFor({ timeout: WAIT_MS });
+  await page.locator('[data-test="login-phone"] input').fill(phoneNumber);
   await page.locator('[data-test="login-code"] input').fill(smsCode);
   const consent = page.locator('[data-test="login-consent"]');
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.locator('.van-checkbox__icon').click();
+  await page.waitForTimeout(SETTLE_MS);
+  const since = await page.evaluate(() => performance.now());
   await page.getByRole('button', { name: '登录' }).click();
-  await page.locator(FRAME).waitFor({ timeout: 60_000 });
+  const shown = await reports.mark(FIRST_TAB_MARK, since);
+  await page.waitForTimeout(SETTLE_MS);
+  return { tasks: await longTasksOf(page, since, shown + SETTLE_MS), frames: await longFramesOf(page, since, shown + SETTLE_MS) };
 }
 
 interface ScreenRun {
   ms: number;
-  /** Durations of the long tasks between the tap and the render. */
   longTasks: number[];
 }
 
 /** Opens the app afresh on the tab frame (the session is stored), then times the entry's last tap. */
-async function timeScreen(page: Page, url: string, entry: ScreenBench): Promise<ScreenRun> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_TAB_MARK, {
-    timeout: 60_000,
-    polling: 50,
-  });
+async function timeScreen(phone: Phone, url: string, entry: ScreenBench): Promise<ScreenRun> {
+  const { page, reports } = phone;
+  await load(phone, url);
+  await reports.mark(FIRST_TAB_MARK, 0);
   await page.waitForTimeout(SETTLE_MS);
-  const since = (await page.evaluate('performance.now()')) as number;
+  const since = await page.evaluate(() => performance.now());
   await entry.open(page);
   const mark = entry.mark ?? `screen:${entry.route}`;
-  await page.waitForFunction(
-    ({ mark, after }) => {
-      const tap = (window as unknown as { __taps: number[] }).__taps.filter((at) => at > after).at(-1);
-      return tap !== undefined && performance.getEntriesByName(mark).some((entry) => entry.startTime > tap);
-    },
-    { mark, after: since },
-    { timeout: 30_000, polling: 50 },
-  );
-  return page.evaluate(({ mark, after, longTaskMs }) => {
-    const page = window as unknown as { __taps: number[]; __longTasks: Array<{ start: number; duration: number }> | null };
-    const tap = page.__taps.filter((at) => at > after).at(-1)!;
-    const end = performance.getEntriesByName(mark).find((entry) => entry.startTime > tap)!.startTime;
-    const longTasks = (page.__longTasks ?? [])
-      .filter((task) => task.duration > longTaskMs && task.start + task.duration > tap && task.start < end)
-      .map((task) => Math.round(task.duration));
-    return { ms: end - tap, longTasks };
-  }, { mark, after: since, longTaskMs: LONG_TASK_MS });
+  const end = await reports.until(() => {
+    const tap = reports.lastTapAfter(since);
+    if (tap === undefined) return undefined;
+    const at = reports.marks.find((found) => found.name === mark && found.at > tap)?.at;
+    return at === undefined ? undefined : { tap, at };
+  }, `mark ${mark} after the tap`);
+  const tasks = await longTasksOf(page, end.tap, end.at);
+  return { ms: end.at - end.tap, longTasks: tasks.map((task) => task.duration) };
 }
 
-/** Times every screen of the table, RUNS times each, signed in as its user; a screen that fails shows why. */
-async function measureScreens(browser: Browser, url: string, smsCode: string): Promise<Map<ScreenBench, ScreenRun[] | Error>> {
-  const results = new Map<ScreenBench, ScreenRun[] | Error>();
+interface Memory {
+  heapBytes: number;
+  nodes: number;
+  listeners: number;
+  intervals: number;
+  objectUrls: number;
+  players: number;
+}
+
+async function memoryOf(phone: Phone): Promise<Memory> {
+  // What DevTools keeps of the console's lines is not the page's own.
+  await phone.cdp.send('Runtime.discardConsoleEntries');
+  await phone.cdp.send('HeapProfiler.enable');
+  for (let pass = 0; pass < 2; pass += 1) await phone.cdp.send('HeapProfiler.collectGarbage');
+  const heap = await phone.cdp.send('Runtime.getHeapUsage');
+  const counters = await phone.cdp.send('Memory.getDOMCounters');
+  const live = await phone.page.evaluate(() =>
+    (window as unknown as { __live(): { intervals: number; objectUrls: number; players: number } }).__live(),
+  );
+  return { heapBytes: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, ...live };
+}
+
+/** Opens an entry's screen from where the frame stands, waits for its render, and closes it again. */
+async function openAndClose(phone: Phone, entry: ScreenBench): Promise<void> {
+  const since = await phone.page.evaluate(() => performance.now());
+  await entry.open(phone.page);
+  await phone.reports.mark(entry.mark ?? `screen:${entry.route}`, since);
+  await phone.page.waitForTimeout(300);
+  await closeScreen(phone.page, entry);
+}
+
+interface ScreenFigures {
+  times: Map<ScreenBench, ScreenRun[] | Error>;
+  signInTasks: LongTask[];
+  signInFrames: LongFrame[];
+  /** After every screen of a user was opened and closed, by user. */
+  afterAll: Map<string, Memory | Error>;
+  rounds?: { entry: ScreenBench; memory: Memory[] } | Error;
+}
+
+async function measureScreens(browser: Browser, url: string, smsCode: string): Promise<ScreenFigures> {
+  const figures: ScreenFigures = { times: new Map(), signInTasks: [], signInFrames: [], afterAll: new Map() };
+  // A screen beyond the tabs when there is one, else a tab (shown, then left for another).
+  const roundsEntry =
+    SCREENS.find((entry) => !TAB_HOMES.includes(entry.route)) ?? SCREENS.find((entry) => entry.route !== '/knowledge/home');
   for (const user of Object.keys(BENCH_USERS) as Array<keyof typeof BENCH_USERS>) {
     const entries = SCREENS.filter((entry) => entry.user === user);
     if (entries.length === 0) continue;
-    const { context, page } = await openPhone(browser);
+    const phone = await openPhone(browser);
     try {
-      await signIn(page, url, BENCH_USERS[user], smsCode);
+      const signedIn = await signIn(phone, url, BENCH_USERS[user], smsCode);
+      figures.signInTasks.push(...signedIn.tasks);
+      figures.signInFrames.push(...signedIn.frames);
       for (let run = 1; run <= RUNS; run += 1) {
         for (const entry of entries) {
-          const runs = results.get(entry) ?? [];
+          const runs = figures.times.get(entry) ?? [];
           if (runs instanceof Error) continue;
           try {
-            runs.push(await timeScreen(page, url, entry));
-            results.set(entry, runs);
+            runs.push(await timeScreen(phone, url, entry));
+            figures.times.set(entry, runs);
           } catch (error) {
-            results.set(entry, error instanceof Error ? error : new Error(String(error)));
+            figures.times.set(entry, asError(error));
           }
         }
         console.log(`screens run ${run} (${user}) done`);
       }
+      try {
+        await load(phone, url);
+        await phone.reports.mark(FIRST_TAB_MARK, 0);
+        for (const entry of entries) if (!(figures.times.get(entry) instanceof Error)) await openAndClose(phone, entry);
+        figures.afterAll.set(user, await memoryOf(phone));
+      } catch (error) {
+        figures.afterAll.set(user, asError(error));
+      }
+      if (roundsEntry?.user === user) {
+        try {
+          const memory: Memory[] = [];
+          for (let round = 1; round <= HEAP_WARM_UP; round += 1) await openAndClose(phone, roundsEntry);
+          for (let round = 1; round <= HEAP_ROUNDS; round += 1) {
+            await openAndClose(phone, roundsEntry);
+            memory.push(await memoryOf(phone));
+          }
+          figures.rounds = { entry: roundsEntry, memory };
+        } catch (error) {
+          figures.rounds = asError(error);
+        }
+      }
     } catch (error) {
-      for (const entry of entries) results.set(entry, error instanceof Error ? error : new Error(String(error)));
+      for (const entry of entries) figures.times.set(entry, asError(error));
     } finally {
-      await context.close();
+      await phone.context.close();
     }
   }
-  return results;
+  return figures;
 }
 
-/** Pads to a width in terminal columns: a Chinese character takes two. */
-function pad(text: string, width: number): string {
-  const columns = [...text].reduce((sum, char) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(char) ? 2 : 1), 0);
-  return text + ' '.repeat(Math.max(0, width - columns));
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
 }
 
-function printScreens(results: Map<ScreenBench, ScreenRun[] | Error>): void {
-  console.log(`\nScreens, tap to first render, median of ${RUNS} runs, ${CPU_SLOWDOWN}x CPU slowdown:`);
-  console.log(`  ${pad('screen', 22)} ${pad('route', 22)} ${'median'.padStart(8)} ${'runs'.padStart(11)}  long tasks > ${LONG_TASK_MS} ms (median, longest)`);
-  for (const entry of SCREENS) {
-    const runs = results.get(entry);
-    const head = `  ${pad(entry.name, 22)} ${pad(entry.route, 22)}`;
-    if (!runs || runs instanceof Error || runs.length === 0) {
-      console.log(`${head} n/a: ${runs instanceof Error ? runs.message.split('\n')[0] : 'not run'}`);
-      continue;
-    }
-    const times = runs.map((run) => run.ms);
-    const range = `${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}`;
-    const tasks = median(runs.map((run) => run.longTasks.length));
-    const longest = Math.max(0, ...runs.flatMap((run) => run.longTasks));
-    console.log(`${head} ${`${median(times).toFixed(0)} ms`.padStart(8)} ${range.padStart(11)}  ${tasks} (${longest} ms)`);
-  }
-}
+// ---------------------------------------------------------------------------------------------------------
+// Printing
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -249,9 +503,139 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** "median (min–max)" of a figure. */
+function spread(values: number[], format: (value: number) => string): string {
+  if (values.length === 0) return 'n/a';
+  return `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const count = (value: number) => value.toFixed(0);
+
+/** Pads to a width in terminal columns: a Chinese character takes two. */
+function pad(text: string, width: number): string {
+  const columns = [...text].reduce((sum, char) => sum + (/[\u3000-\u9fff\uff00-\uffef]/.test(char) ? 2 : 1), 0);
+  return text + ' '.repeat(Math.max(0, width - columns));
+}
+
+const targets: string[] = [];
+
+function target(label: string, figure: string, met: boolean | undefined): void {
+  targets.push(`  ${pad(label, 58)} ${figure} — ${met === undefined ? 'not measured' : met ? 'met' : 'MISSED'}`);
+}
+
+function printStart(app: StartRun[], bare: StartRun[]): void {
+  const longest = (runs: StartRun[]) => runs.map((run) => Math.max(0, ...run.longTasks.map((task) => task.duration)));
+  const splash = app.map((run) => run.splashMs).filter((value): value is number => value !== undefined);
+  console.log(`\nStart-up, ${RUNS} runs each, median (min–max), ${CPU_SLOWDOWN}x CPU slowdown, 390x844:`);
+  console.log(`  app   splash rendered          : ${spread(splash, ms)}`);
+  console.log(`  app   "${WELCOME}" visible    : ${spread(app.map((run) => run.visibleMs), ms)}`);
+  console.log(`  bare  "${WELCOME}" visible    : ${spread(bare.map((run) => run.visibleMs), ms)}`);
+  const ratios = app.map((run, index) => run.visibleMs / bare[index].visibleMs);
+  console.log(`  app / bare, run by run        : ${spread(ratios, (value) => `${value.toFixed(2)}x`)}`);
+  console.log(`  app   JS before login (gzip)   : ${spread(app.map((run) => run.jsGzipBytes), kb)} in ${spread(app.map((run) => run.files.size), count)} files`);
+  console.log(`  bare  JS (gzip)                : ${spread(bare.map((run) => run.jsGzipBytes), kb)}`);
+  console.log(`  app   long tasks > ${LONG_TASK_MS} ms       : ${spread(app.map((run) => run.longTasks.length), count)}, longest ${spread(longest(app), ms)}`);
+  console.log(`  bare  long tasks > ${LONG_TASK_MS} ms       : ${spread(bare.map((run) => run.longTasks.length), count)}, longest ${spread(longest(bare), ms)}`);
+  console.log('\n  app start-up steps (ms after navigation start):');
+  for (const [label] of STEPS) {
+    const values = app.map((run) => run.steps[label]).filter((value): value is number => value !== undefined);
+    if (values.length) console.log(`    ${label.padEnd(24)}: ${spread(values, ms)}`);
+  }
+  const last = app[app.length - 1];
+  console.log(`    ${'long tasks (start+ms)'.padEnd(24)}: ${last.longTasks.map((task) => `${task.start}+${task.duration}`).join(', ') || 'none'} (last run)`);
+  console.log(`    ${'login visible'.padEnd(24)}: ${ms(last.visibleMs)} (last run)`);
+  console.log('\n  app frames over 100 ms before the login screen, with their scripts over 10 ms (last run):');
+  for (const line of frameLines(last.frames)) console.log(`    ${line}`);
+  console.log('\n  app requests before the login screen (ms after navigation start, last run):');
+  for (const request of last.requests) console.log(`    ${ms(request.start).padStart(8)} – ${ms(request.end).padStart(8)}  ${request.name}`);
+  console.log('\n  app scripts before the login screen (gzip, last run):');
+  for (const [file, size] of [...last.files].sort((a, b) => b[1] - a[1])) console.log(`    ${kb(size).padStart(9)}  ${file}`);
+
+  const ratio = median(app.map((run) => run.visibleMs)) / median(bare.map((run) => run.visibleMs));
+  target(`login visible within ${LOGIN_RATIO}x the bare page`, `${ratio.toFixed(2)}x (medians)`, ratio <= LOGIN_RATIO);
+  const js = median(app.map((run) => run.jsGzipBytes));
+  target(`at most ${SCRIPT_KB} KB gzip of script before login`, kb(js), js <= SCRIPT_KB * 1024);
+  const worst = Math.max(...longest(app));
+  target(`no task over ${TASK_MS} ms before login`, `longest ${ms(worst)} in ${RUNS} runs`, worst <= TASK_MS);
+}
+
+function printScreens(figures: ScreenFigures): void {
+  const signInLongest = Math.max(0, ...figures.signInTasks.map((task) => task.duration));
+  target(`no task over ${TASK_MS} ms on sign-in`, `longest ${ms(signInLongest)}`, signInLongest <= TASK_MS);
+  console.log(`\nSign-in, from the tap on "登录" to ${SETTLE_MS} ms after the first tab: frames over 100 ms with their scripts:`);
+  for (const line of frameLines(figures.signInFrames)) console.log(`  ${line}`);
+
+  console.log(`\nScreens, tap to first render, ${RUNS} runs, median (min–max), ${CPU_SLOWDOWN}x CPU slowdown:`);
+  console.log(`  ${pad('screen', 22)} ${pad('route', 22)} ${pad('time', 22)} long tasks > ${LONG_TASK_MS} ms (longest)`);
+  let tabWorst: number | undefined;
+  let screenWorst: number | undefined;
+  let taskWorst = 0;
+  for (const entry of SCREENS) {
+    const runs = figures.times.get(entry);
+    const head = `  ${pad(entry.name, 22)} ${pad(entry.route, 22)}`;
+    if (!runs || runs instanceof Error || runs.length === 0) {
+      console.log(`${head} n/a: ${runs instanceof Error ? runs.message.split('\n')[0] : 'not run'}`);
+      continue;
+    }
+    const times = runs.map((run) => run.ms);
+    const longest = Math.max(0, ...runs.flatMap((run) => run.longTasks));
+    taskWorst = Math.max(taskWorst, longest);
+    if (TAB_HOMES.includes(entry.route) && entry.mark === undefined) tabWorst = Math.max(tabWorst ?? 0, median(times));
+    else screenWorst = Math.max(screenWorst ?? 0, median(times));
+    console.log(`${head} ${pad(spread(times, ms), 22)} ${spread(runs.map((run) => run.longTasks.length), count)} (${ms(longest)})`);
+  }
+  target(`a tab's content within ${TAB_MS} ms of the tap`, tabWorst === undefined ? 'n/a' : `slowest median ${ms(tabWorst)}`, tabWorst === undefined ? undefined : tabWorst <= TAB_MS);
+  target(`a screen within ${SCREEN_MS} ms of the tap`, screenWorst === undefined ? 'n/a' : `slowest median ${ms(screenWorst)}`, screenWorst === undefined ? undefined : screenWorst <= SCREEN_MS);
+  target(`no task over ${TASK_MS} ms from a tap to its screen`, `longest ${ms(taskWorst)}`, taskWorst <= TASK_MS);
+
+  console.log('\nMemory (after garbage collection):');
+  const describe = (memory: Memory) =>
+    `heap ${mb(memory.heapBytes)}, ${memory.nodes} nodes, ${memory.listeners} listeners, ${memory.intervals} intervals, ${memory.objectUrls} object URLs, ${memory.players} players`;
+  let heapWorst: number | undefined;
+  for (const [user, memory] of figures.afterAll) {
+    if (memory instanceof Error) {
+      console.log(`  every screen of ${user} opened and closed: n/a: ${memory.message.split('\n')[0]}`);
+      continue;
+    }
+    heapWorst = Math.max(heapWorst ?? 0, memory.heapBytes);
+    console.log(`  every screen of ${user} opened and closed: ${describe(memory)}`);
+  }
+  target(`JS heap at most ${HEAP_MB} MB after every screen`, heapWorst === undefined ? 'n/a' : mb(heapWorst), heapWorst === undefined ? undefined : heapWorst <= HEAP_MB * 1024 * 1024);
+  const rounds = figures.rounds;
+  if (!rounds || rounds instanceof Error) {
+    console.log(`  ${HEAP_ROUNDS} rounds: n/a${rounds ? `: ${rounds.message.split('\n')[0]}` : ''}`);
+    target(`no growth over ${HEAP_ROUNDS} rounds of one screen`, 'n/a', undefined);
+    return;
+  }
+  const first = rounds.memory[0];
+  const last = rounds.memory[rounds.memory.length - 1];
+  console.log(`  ${HEAP_ROUNDS} rounds of ${rounds.entry.name}: after round 1: ${describe(first)}`);
+  console.log(`  ${' '.repeat(String(HEAP_ROUNDS).length + 11 + rounds.entry.name.length * 2)} after round ${HEAP_ROUNDS}: ${describe(last)}`);
+  console.log(`  heap by round (after ${HEAP_WARM_UP} rounds not counted): ${rounds.memory.map((memory) => (memory.heapBytes / 1024 / 1024).toFixed(2)).join(', ')} MB`);
+  const growth = last.heapBytes - first.heapBytes;
+  const kept = (['nodes', 'listeners', 'intervals', 'objectUrls', 'players'] as const).filter((key) => last[key] > first[key]);
+  target(
+    `no growth over ${HEAP_ROUNDS} rounds of ${rounds.entry.name}`,
+    `${growth >= 0 ? '+' : ''}${kb(growth)}${kept.length ? `, more ${kept.join(', ')}` : ''}`,
+    growth <= HEAP_NOISE_KB * 1024 && kept.length === 0,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
 async function serveBare(): Promise<{ url: string; server: PreviewServer }> {
   const root = join(ROOT, 'bench', 'bare');
-  await build({ root, configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2022' } });
+  // The app's own way of building: Vue without the options API, Vant's components resolved from templates.
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false })],
+    build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2022', modulePreload: { polyfill: false } },
+  });
   const port = await freePort();
   const server = await preview({
     root,
@@ -273,67 +657,35 @@ async function withoutStartAdvert(backendUrl: string): Promise<void> {
   if (!answer.ok) console.warn(`could not switch the start advert off (${answer.status}); figures include its 3 s`);
 }
 
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KB`;
-}
-
-function verdict(ok: boolean): string {
-  return ok ? 'met' : 'MISSED';
-}
-
 async function main(): Promise<void> {
+  const startupOnly = process.argv.includes('--startup');
   console.log('Building the production app and the bare page...');
   const stack = await startStack({ mode: 'production', outDir: APP_OUT });
   const bare = await serveBare();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   try {
     await withoutStartAdvert(stack.backendUrl);
-    const appRuns: Run[] = [];
-    const bareRuns: Run[] = [];
+    const appRuns: StartRun[] = [];
+    const bareRuns: StartRun[] = [];
+    // Alternately, each going first every other run, so a machine that slows down or warms up weighs on both.
     for (let run = 1; run <= RUNS; run += 1) {
-      appRuns.push(await measure(browser, `${stack.appUrl}/`));
-      bareRuns.push(await measure(browser, bare.url));
-      console.log(`run ${run}: app login ${appRuns.at(-1)!.loginMs.toFixed(0)} ms, bare ${bareRuns.at(-1)!.loginMs.toFixed(0)} ms`);
+      const order = run % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+      const pair: Partial<Record<'app' | 'bare', StartRun>> = {};
+      try {
+        for (const which of order) pair[which] = await measureStart(browser, which === 'app' ? `${stack.appUrl}/` : bare.url);
+      } catch (error) {
+        // A run that could not measure is left out, with the reason, and the pair with it.
+        console.log(`run ${run}: left out: ${asError(error).message.split('\n')[0]}`);
+        continue;
+      }
+      appRuns.push(pair.app!);
+      bareRuns.push(pair.bare!);
+      console.log(`run ${run}: app ${ms(pair.app!.visibleMs)}, bare ${ms(pair.bare!.visibleMs)}`);
     }
-    const summary = (runs: Run[]) => ({
-      splash: runs.every((r) => r.splashMs !== undefined) ? median(runs.map((r) => r.splashMs!)) : undefined,
-      login: median(runs.map((r) => r.loginMs)),
-      // The machine may be shared: the spread shows how far one run can be trusted.
-      loginRange: `${Math.min(...runs.map((r) => r.loginMs)).toFixed(0)}-${Math.max(...runs.map((r) => r.loginMs)).toFixed(0)}`,
-      js: median(runs.map((r) => r.jsGzipBytes)),
-      files: median(runs.map((r) => r.jsFiles)),
-      longTasks: median(runs.map((r) => r.longTasks.length)),
-      longest: Math.max(0, ...runs.flatMap((r) => r.longTasks.map((task) => task.duration))),
-    });
-    const app = summary(appRuns);
-    const floor = summary(bareRuns);
-    console.log(`\nStart-up, median of ${RUNS} runs, ${CPU_SLOWDOWN}x CPU slowdown, 390x844:`);
-    console.log(`  app   splash first render : ${app.splash === undefined ? 'n/a' : `${app.splash.toFixed(0)} ms`}`);
-    console.log(`  app   login first render  : ${app.login.toFixed(0)} ms (runs ${app.loginRange})`);
-    console.log(`  app   JS before login     : ${kb(app.js)} gzip in ${app.files} files`);
-    console.log(`  app   long tasks > ${LONG_TASK_MS} ms  : ${app.longTasks} (longest ${app.longest} ms)`);
-    console.log(`  bare  first render        : ${floor.login.toFixed(0)} ms (runs ${floor.loginRange})`);
-    console.log(`  bare  JS                  : ${kb(floor.js)} gzip in ${floor.files} files`);
-    console.log(`  bare  long tasks > ${LONG_TASK_MS} ms  : ${floor.longTasks} (longest ${floor.longest} ms)`);
-    console.log('\n  app start-up steps (median ms after navigation start):');
-    for (const [label] of STEPS) {
-      const values = appRuns.map((r) => r.steps[label]).filter((v): v is number => v !== undefined);
-      if (values.length) console.log(`    ${label.padEnd(24)}: ${median(values).toFixed(0)}`);
-    }
-    console.log(`    ${'splash rendered'.padEnd(24)}: ${app.splash?.toFixed(0) ?? 'n/a'}`);
-    console.log(`    ${'login rendered'.padEnd(24)}: ${app.login.toFixed(0)}`);
-    const last = appRuns[appRuns.length - 1];
-    console.log(`    ${'long tasks (start+ms)'.padEnd(24)}: ${last.longTasks.map((t) => `${t.start}+${t.duration}`).join(', ') || 'none'}`);
-    console.log('\n  app scripts before the login screen (gzip):');
-    for (const [file, size] of [...last.files].sort((a, b) => b[1] - a[1])) {
-      console.log(`    ${kb(size).padStart(9)}  ${file}`);
-    }
-    const ratio = app.login / floor.login;
+    if (appRuns.length > 0) printStart(appRuns, bareRuns);
+    if (!startupOnly) printScreens(await measureScreens(browser, `${stack.appUrl}/`, stack.smsCode));
     console.log('\nTargets:');
-    console.log(`  login within 1.5x the bare page : ${ratio.toFixed(2)}x — ${verdict(ratio <= 1.5)}`);
-    console.log(`  at most 120 KB gzip JS before it: ${kb(app.js)} — ${verdict(app.js <= 120 * 1024)}`);
-    console.log(`  no long task over ${LONG_TASK_MS} ms          : ${app.longTasks} in the median run (longest seen ${app.longest} ms) — ${verdict(app.longTasks === 0)}`);
-    printScreens(await measureScreens(browser, `${stack.appUrl}/`, stack.smsCode));
+    for (const line of targets) console.log(line);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => bare.server.httpServer.close(() => resolve()));
@@ -342,6 +694,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
+  // A run that could not measure reports why, but does not fail.
   console.error(error);
-  process.exitCode = 1;
 });

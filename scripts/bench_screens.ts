@@ -40,6 +40,19 @@ export async function showTab(page: Page, label: string, home: string, mark = `s
   );
 }
 
+/** The tab homes: a tab is closed by showing another one, other screens by going back. */
+export const TAB_HOMES = ['/knowledge/home', '/material/home', '/workorder/home', '/dynamic', '/my'];
+
+/** Closes what an entry opened and leaves the frame on "知识库", where every entry starts. */
+export async function closeScreen(page: Page, entry: ScreenBench): Promise<void> {
+  if (!TAB_HOMES.includes(entry.route)) {
+    await page.evaluate(() => history.back());
+    await page.locator(`.kit-screen[data-route="${entry.route}"]`).waitFor({ state: 'detached' });
+  }
+  const active = await page.locator('.van-tabbar-item--active').textContent();
+  if (!active?.includes('知识库')) await showTab(page, '知识库', '/knowledge/home');
+}
+
 export const SCREENS: ScreenBench[] = [
   // tabs: a tap on the bottom bar to the tab's home (only the shown tab is mounted, so each tap renders it anew)
   { name: '素材 tab', user: 'brandOwner', route: '/material/home', open: (page) => tapTab(page, '素材') },
@@ -81,6 +94,16 @@ export const SCREENS: ScreenBench[] = [
     open: async (page) => {
       await showTab(page, '工单', '/workorder/home', 'workorder:sections-rendered');
       await page.locator('.workorder-home__tile', { hasText: '执行工单' }).tap();
+    },
+  },
+  // dynamic
+  {
+    name: '排行榜',
+    user: 'brandOwner',
+    route: '/leaderboard',
+    open: async (page) => {
+      await showTab(page, '动态', '/dynamic');
+      await page.getByText('查看更多排名').tap();
     },
   },
 ];

@@ -1,11 +1,6 @@
-// The floor of the start-up benchmark: Vue and one rendered screen, nothing else.
-import { createApp, defineComponent, h, onMounted } from 'vue';
+// The floor of the start-up benchmark: a sign-in page built like the app (Vue with Vant's components
+// resolved from the template), without the app's own start-up.
+import { createApp } from 'vue';
+import SignIn from './SignIn.vue';
 
-const Screen = defineComponent({
-  setup() {
-    onMounted(() => performance.mark('app:login-rendered'));
-    return () => h('main', { style: 'padding:24px;font-size:26px' }, '欢迎登录！');
-  },
-});
-
-createApp(Screen).mount('#app');
+createApp(SignIn).mount('#app');

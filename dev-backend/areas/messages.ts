@@ -82,7 +82,8 @@ export const messageEndpoints: Endpoint[] = [
     if (!isOpen(application)) throw badRequest('The application has been audited');
     const isPass = reqBool(body, 'isPass');
     const reason = optText(body, 'noPassReason');
-    if (!isPass && (reason === null || reason.trim() === '')) throw badRequest('Invalid parameter: noPassReason');
+    // The app's dialog refuses only an empty reason, so a reason of blanks is a reason.
+    if (!isPass && (reason === null || reason === '')) throw badRequest('Invalid parameter: noPassReason');
     application.auditTime = new Date();
     application.isPass = isPass;
     application.noPassReason = isPass ? null : reason;
