@@ -123,6 +123,16 @@ export function buildSeed(now = new Date()): Seed {
     order({ id: 'wo-qh-launch', brandId: 'b-qinghe', title: '青禾新品上架准备', level: 3, endTime: at(4, 18), replyType: '无需回复',
       createTime: at(-1, 10), createUserId: 'u-zhangwei-qh', members: [member('u-zhaomin')],
       contents: [content('wc-qh-launch-1', '请在周五前完成新品物料陈列与员工培训。')] }),
+    // Work orders whose creator also made themself a handler.
+    order({ id: 'wo-self-open', title: '门店开业前巡检', level: 3, endTime: at(6, 18), replyType: '无需回复', createTime: at(-1, 8, 40),
+      createUserId: 'u-zhangwei', members: [member('u-zhangwei'), member('u-lina')],
+      contents: [
+        content('wc-self-open-1', '检查门店招牌与灯箱是否完好。'),
+        content('wc-self-open-2', '检查收银系统与会员系统能否正常登录。'),
+      ] }),
+    order({ id: 'wo-self-check', title: '新品物料到货验收', level: 2, endTime: at(4, 18), replyType: '选项', createTime: at(-1, 8, 20),
+      createUserId: 'u-zhangwei', members: [member('u-zhangwei'), member('u-wangqiang')],
+      contents: [content('wc-self-check-1', '新品杯套与吸管的到货质量是否合格？', '合格||不合格')] }),
   ];
 
   const feedback = [

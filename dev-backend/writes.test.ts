@@ -87,6 +87,30 @@ describe('work orders', () => {
     expect(order.workOrderUserList.find((member: any) => member.userId === 'u-wangqiang').level).toBe(4);
   });
 
+  it.each([
+    ['a blank title', { title: '   ' }, 200],
+    ['a blank content', { workOrderContentList: [{ content: ' ', replyOptions: '' }] }, 200],
+    ['an empty title', { title: '' }, 400],
+    ['an empty content', { workOrderContentList: [{ content: '', replyOptions: '' }] }, 400],
+  ])('takes the texts the form lets through: %s', async (_case, fields, status) => {
+    const created = await owner.post('WorkOrder/CreateWorkOrder', {
+      title: '补货', level: 2, endTime: '2099-01-01T10:00:00.000', replyType: '无需回复', isCycle: false, createTime: '2024-01-01T09:00:00.000',
+      workOrderUserList: [{ userId: 'u-lina' }], workOrderContentList: [{ content: '牛奶', replyOptions: '' }], ...fields,
+    });
+    expect(created.status).toBe(status);
+  });
+
+  it('seeds work orders whose creator is among the handlers, one with an empty option', async () => {
+    const todo = await listIds(owner, '待处理');
+    expect(todo).toEqual(expect.arrayContaining(['wo-self-open', 'wo-self-check']));
+    const check = (await owner.get('Workorder/GetWorkorder', { workOrderId: 'wo-self-check' })).body;
+    expect(check).toMatchObject({ createUserId: 'u-zhangwei', replyType: '选项' });
+    expect(check.workOrderContentList[0].replyOptions).toBe('合格||不合格');
+    const open = (await owner.get('Workorder/GetWorkorder', { workOrderId: 'wo-self-open' })).body;
+    expect(open.workOrderUserList.map((member: any) => member.userId)).toContain('u-zhangwei');
+    expect(open.workOrderContentList).toHaveLength(2);
+  });
+
   it('filters the list by title, state and creation day', async () => {
     const search = await owner.get('WorkOrder/GetWorkOrderList', { ...page, type: '', state: '', searchKey: '消防', startTime: '', endTime: '' });
     expect(search.body.list.map((order: any) => order.id)).toEqual(['wo-fire']);

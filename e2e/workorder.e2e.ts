@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { signedClient } from '../dev-backend/test-client';
 import { TEST_API_KEY } from '../scripts/stack';
-import { PHONES, shown, signIn } from './login_steps';
-import { backend, backendUrl, openPhone, shot, smsCode, untilStill, type Phone } from './support';
+import { PHONES, shown } from './login_steps';
+import { back, screenTitled, startOnWorkorders, toastShows } from './workorder_steps';
+import { backend, backendUrl, shot, smsCode, untilStill, type Phone } from './support';
 
 // The work-order tab against the development backend: the home, the filtered list, the handler's screen
 // with its confirmations, and the feedback thread of one content.
@@ -15,20 +16,10 @@ afterEach(async () => {
 });
 
 async function startAs(number: string): Promise<Page> {
-  await backend.reset();
-  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
-  phone = await openPhone('/');
-  const page = phone.page;
-  await signIn(page, number);
-  await page.locator('.van-tabbar-item', { hasText: '工单' }).click();
-  await shown(page, 'workorder-home').waitFor();
-  await untilStill(page);
-  return page;
+  const started = await startOnWorkorders(number);
+  phone = started.phone;
+  return started.page;
 }
-
-/** The screen on top of the stack whose app bar reads `title`. */
-const screenTitled = (page: Page, title: string): Locator =>
-  page.locator('.kit-screen', { has: page.locator('.van-nav-bar__title', { hasText: title }) }).last();
 
 /** API requests to `path` the page sends from now on, with their query. */
 function watch(page: Page, path: string): URLSearchParams[] {
@@ -52,22 +43,12 @@ async function pullDown(page: Page, at: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Waits for a toast reading `text` (a loading toast may show first). */
-async function toastSays(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast:visible', { hasText: text }).first().waitFor();
-}
-
 /** Scrolls a pulled body back to its top, as a user would before pulling it. */
 async function scrollToTop(scope: Locator): Promise<void> {
   await scope.locator('.pulled-scroll').first().evaluate((element) => element.scrollTo({ top: 0 }));
 }
 
 const cards = (scope: Locator) => scope.locator('.workorder-item__title');
-
-async function back(page: Page): Promise<void> {
-  await page.locator('.kit-screen').last().locator('.van-nav-bar__arrow').click();
-  await untilStill(page);
-}
 
 describe('work-order home', () => {
   it('shows the brand owner the tiles, the sections and the unread dot, and leads to every screen', async () => {
@@ -121,7 +102,7 @@ describe('work-order home', () => {
     await shown(page, 'section-我发起的').waitFor();
     await backend.fault({ path: 'WorkOrder/GetWorkOrderList', status: 500, body: {} });
     await pullDown(page, shown(page, 'workorder-home'));
-    await toastSays(page, '系统错误');
+    await toastShows(page, '系统错误');
     expect(await cards(shown(page, 'section-我发起的')).count()).toBe(6);
     await shot(page, 'workorder-home-failed');
   });
@@ -152,7 +133,7 @@ describe('work-order list', () => {
     await backend.fault({ path: 'WorkOrder/GetWorkOrderList', status: 503, malformed: true, times: 1 });
     await list.getByText('重置', { exact: true }).click();
     await list.getByText('搜索', { exact: true }).click();
-    await toastSays(page, '系统错误');
+    await toastShows(page, '系统错误');
     await list.getByText('暂无数据').waitFor();
     await list.getByText('搜索', { exact: true }).click();
     await expect.poll(() => cards(list).count()).toBe(6);
@@ -168,10 +149,10 @@ describe('handler screen', () => {
     await shot(page, 'workorder-detail-reply');
     const second = detail.locator('[data-test="content-panel"]').nth(1);
     await second.getByText('确认工单').click();
-    await toastSays(page, '请输入内容后确认工单');
+    await toastShows(page, '请输入内容后确认工单');
     await second.getByPlaceholder('回复工单内容').fill('高峰期增加一名出杯员');
     await second.getByText('确认工单').click();
-    await toastSays(page, '已确认');
+    await toastShows(page, '已确认');
     await second.locator('[data-test="reply-card"]', { hasText: '高峰期增加一名出杯员' }).waitFor();
     await shot(page, 'workorder-detail-reply-confirmed');
     await back(page);
@@ -184,7 +165,7 @@ describe('handler screen', () => {
     await expect.poll(() => choice.locator('.van-radio__icon--checked').count()).toBe(1);
     await shot(page, 'workorder-detail-option-picked');
     await first.getByText('确认工单').click();
-    await toastSays(page, '已确认');
+    await toastShows(page, '已确认');
   });
 
   it('refuses a confirmation after the deadline for 陈静', async () => {
@@ -192,7 +173,7 @@ describe('handler screen', () => {
     await shown(page, 'section-待办事项').getByText('季度消防检查').click();
     const detail = screenTitled(page, '工单详情');
     await detail.getByText('确认工单').click();
-    await toastSays(page, '超出了工单截止日期');
+    await toastShows(page, '超出了工单截止日期');
     await shot(page, 'workorder-detail-overdue');
   });
 
@@ -200,7 +181,7 @@ describe('handler screen', () => {
     const page = await startAs(PHONES.secondFranchisee);
     await backend.fault({ path: 'Workorder/GetWorkorder', status: 403, body: { errMsg: "WorkOrder.GetWorkorder:'No permission to view this work order'" } });
     await shown(page, 'section-待办事项').getByText('新品拿铁试饮反馈').click();
-    await toastSays(page, '无权查看该工单');
+    await toastShows(page, '无权查看该工单');
     await screenTitled(page, '工单详情').getByText('工单等级').waitFor();
     await shot(page, 'workorder-detail-refused');
   });
@@ -231,12 +212,12 @@ describe('feedback thread', () => {
 
     await box.tap();
     await thread.getByRole('button', { name: '发送' }).tap();
-    await toastSays(page, '回复内容不能为空');
+    await toastShows(page, '回复内容不能为空');
 
     await backend.fault({ path: 'Message/CreateWorkOrderFeedback', status: 500, body: {}, times: 1 });
     await box.fill('再问一次');
     await thread.getByRole('button', { name: '发送' }).tap();
-    await toastSays(page, '发送消息失败。');
+    await toastShows(page, '发送消息失败。');
     expect(await box.inputValue()).toBe('再问一次');
     expect(await thread.locator('[data-test="feedback-message"]', { hasText: '再问一次' }).count()).toBe(0);
     await shot(page, 'workorder-feedback-failed');

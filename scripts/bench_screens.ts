@@ -26,14 +26,17 @@ export async function tapTab(page: Page, label: string): Promise<void> {
   await page.locator('.van-tabbar-item', { hasText: label }).tap();
 }
 
-/** Taps a tab and waits until its home has rendered (a step before the timed tap). */
-export async function showTab(page: Page, label: string, home: string): Promise<void> {
+/**
+ * Taps a tab and waits until its home has rendered (a step before the timed tap), or until the home has set
+ * its own `mark` (its rows drawn, say), so the timed tap does not share the time with that work.
+ */
+export async function showTab(page: Page, label: string, home: string, mark = `screen:${home}`): Promise<void> {
   const since = await page.evaluate(() => performance.now());
   await tapTab(page, label);
   // A function, not a text: the page's security policy refuses evaluating a text as script.
   await page.waitForFunction(
-    ({ mark, after }) => performance.getEntriesByName(mark).some((entry) => entry.startTime > after),
-    { mark: `screen:${home}`, after: since },
+    ({ name, after }) => performance.getEntriesByName(name).some((entry) => entry.startTime > after),
+    { name: mark, after: since },
   );
 }
 
@@ -96,6 +99,15 @@ export const SCREENS: ScreenBench[] = [
     route: '/workorder/home',
     mark: 'workorder:sections-rendered',
     open: (page) => tapTab(page, '工单'),
+  },
+  {
+    name: '执行工单 form',
+    user: 'brandOwner',
+    route: '/workorder/edit',
+    open: async (page) => {
+      await showTab(page, '工单', '/workorder/home', 'workorder:sections-rendered');
+      await page.locator('.workorder-home__tile', { hasText: '执行工单' }).tap();
+    },
   },
   // dynamic
   {

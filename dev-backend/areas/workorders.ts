@@ -14,6 +14,16 @@ const REPLY_TYPES = ['无需回复', '文字', '选项'];
 const CYCLE_UNITS = ['', '日', '周', '月'];
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
+/**
+ * A title or content text as the form sends it: present and not empty, though it may be blank (the form
+ * refuses only an empty text).
+ */
+function typedText(params: Record<string, unknown>, key: string): string {
+  const value = optText(params, key);
+  if (value === null || value === '') throw badRequest(`Invalid parameter: ${key}`);
+  return value;
+}
+
 /** The options of a content: the non-blank items of its bar-joined text. */
 export const optionsOf = (content: WorkOrderContent): string[] => content.replyOptions.split('|').filter((item) => item.trim() !== '');
 
@@ -143,7 +153,7 @@ function membersOf(context: Context, body: Record<string, unknown>): string[] {
 function contentsOf(context: Context, body: Record<string, unknown>, replyType: string): WorkOrderContent[] {
   const contents = objectList(body, 'workOrderContentList').map((item) => ({
     contentId: context.data.newId('wc'),
-    content: reqText(item, 'content'),
+    content: typedText(item, 'content'),
     replyOptions: optText(item, 'replyOptions') ?? '',
     replies: [],
   }));
@@ -217,7 +227,7 @@ export const workOrderEndpoints: Endpoint[] = [
   post('WorkOrder/CreateWorkOrder', 'user', (context) => {
     const body = bodyObject(context.body);
     const { data, me } = context;
-    const title = reqText(body, 'title');
+    const title = typedText(body, 'title');
     const level = reqInt(body, 'level');
     if (level < 1 || level > 5) throw badRequest('Invalid parameter: level');
     const replyType = reqText(body, 'replyType');

@@ -57,7 +57,11 @@ export const zhCN: NestedMap = {
           'The deadline for work order reply has been exceeded.': '超出了工单截止日期',
           'Only a handler of the work order may reply': '只有工单的处理人才能回复',
         },
-        DeleteWorkOrder: { 'The work order has been completed and cannot be deleted.': '工单已完成，无法删除' },
+        DeleteWorkOrder: {
+          'The work order has been completed and cannot be deleted.': '工单已完成，无法删除',
+          'Only the creator may delete the work order': '只有工单的发起人才能删除',
+        },
+        SetWorkOrderUserLevel: { 'Only the creator may rate the handlers': '只有工单的发起人才能打分' },
       },
       Message: {
         GetWorkOrderFeedback: { 'No permission to view this work order': '无权查看该工单' },

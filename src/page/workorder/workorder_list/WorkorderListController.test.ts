@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { closeController, startController } from '@/packages/kit/controller';
 import { held, useScreenHarness } from '@/testing/screen_harness';
+import { WorkorderDeleted } from '../workorder_detail/WorkorderDeleted';
+import { WorkorderDetailParams } from '../workorder_detail/WorkorderDetailParams';
 import { WorkorderDetailReplyParams } from '../workorder_detail_reply/WorkorderDetailReplyParams';
 import { FAILURES, pageJson, withArgument, workorderJson } from '../workorder_fixtures.testing';
 import { WorkorderListController } from './WorkorderListController';
@@ -112,9 +114,20 @@ describe('WorkorderListController', () => {
     await screen.signIn({ id: 'u-lina' });
     screen.answer(LIST, pageJson(workorderJson('w1')));
     const controller = await list();
-    controller.turnDetailPage(controller.pageData.value[0]);
-    await screen.settle();
+    await controller.turnDetailPage(controller.pageData.value[0]);
     expect(screen.nav.open).toHaveBeenCalledWith('/workorder/detail/reply', new WorkorderDetailReplyParams('w1'));
+    expect(screen.requests(LIST)).toHaveLength(1);
+    closeController(controller);
+  });
+
+  it('drops the card of a work order its creator deleted on the screen it opened', async () => {
+    await screen.signIn();
+    screen.answer(LIST, pageJson(workorderJson('w1'), workorderJson('w2')));
+    const controller = await list();
+    screen.nav.open.mockResolvedValueOnce(new WorkorderDeleted('w1'));
+    await controller.turnDetailPage(controller.pageData.value[0]);
+    expect(screen.nav.open).toHaveBeenCalledWith('/workorder/detail', new WorkorderDetailParams('w1'));
+    expect(rows(controller)).toEqual(['w2']);
     expect(screen.requests(LIST)).toHaveLength(1);
     closeController(controller);
   });

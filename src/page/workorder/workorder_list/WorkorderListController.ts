@@ -6,6 +6,7 @@ import { LoadSequence } from '@/utils/controller/load_guards';
 import { dayText } from '@/utils/date_text';
 import { selectDate } from '@/utils/pickers';
 import { openWorkorder } from '../open_workorder';
+import { WorkorderDeleted } from '../workorder_detail/WorkorderDeleted';
 import { runLoad } from '../screen_load';
 import { WorkorderState } from '../workorder_vocabulary';
 import { WorkorderListPageParams } from './WorkorderListPageParams';
@@ -88,8 +89,10 @@ export class WorkorderListController extends ListPageController {
     this.endDateStr.value = '';
   }
 
-  /** Opens a work order; coming back leaves the rows as they were. */
-  turnDetailPage(order: WorkorderModel): void {
-    void openWorkorder(order);
+  /** Opens a work order; coming back leaves the rows as they were, but for one its creator deleted. */
+  async turnDetailPage(order: WorkorderModel): Promise<void> {
+    const result = await openWorkorder(order);
+    if (this.isClosed || !(result instanceof WorkorderDeleted)) return;
+    this.pageData.assignAll(this.pageData.value.filter((row) => row.id !== result.id));
   }
 }
