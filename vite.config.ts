@@ -50,6 +50,15 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 1500,
       // Android's web view and current iOS ones preload modules themselves; elsewhere preloading is only skipped.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // Everything the first two screens need, libraries included, is one chunk beside the entry: start-up
+            // then fetches two files instead of thirty, each of which cost a request and a task of its own.
+            groups: [{ name: 'start', test: /src[\\/]page[\\/](splash|login)[\\/]/, includeDependenciesRecursively: true }],
+          },
+        },
+      },
     },
   };
 });

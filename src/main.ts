@@ -18,7 +18,6 @@ function guardZone(): void {
 }
 
 async function main(): Promise<void> {
-  Global.preloadRegions();
   // Capacitor binds its plugins when they are imported, so platform services already answer here.
   let testRoutes: RoutePage[] = [];
   let initialRoute = '/splash';

@@ -250,13 +250,17 @@ describe('init', () => {
     expect(lock).toHaveBeenCalled();
     expect(app.config.errorHandler).toBeTypeOf('function');
     expect(KitConfig).toMatchObject({ defaultTransition: 'slide', swipeBack: true, logging: true });
-    expect(Global.addressMap.length).toBeGreaterThan(30);
+    // The region table is not part of start-up; the first screen that needs it loads it.
+    expect(Global.addressMap).toEqual([]);
     expect(refreshTexts.header?.pulling).toBe('下拉刷新');
     expect(refreshTexts.footer?.noMore).toBe('没有更多了');
     expect(added).toHaveBeenCalledTimes(1);
     expect(Global.isLogin()).toBe(true);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+    const regions = await Global.regions();
+    expect(Global.addressMap.length).toBeGreaterThan(30);
+    expect(await Global.regions()).toBe(regions);
 
     // Framework errors reach onError.
     app.config.errorHandler!(new Error('render broke'), null, 'render function');

@@ -38,18 +38,13 @@ export interface FrameworkErrorDetails {
 // The token never appears in a log line or a log file.
 Log.addSecret(() => (Cache.contains(TOKEN_KEY) ? Cache.get(TOKEN_KEY) : undefined));
 
-// The region table is the largest piece of start-up code, so it loads in its own chunk while the first
-// steps of init run. The no-op handler keeps a failure that comes early from being reported as unhandled;
-// step 8 still awaits the load and fails start-up with it.
-let regionModule: Promise<typeof import('@/utils/region/region')> | undefined;
+type RegionModule = typeof import('@/utils/region/region');
 
-function loadRegionModule(): Promise<typeof import('@/utils/region/region')> {
-  if (!regionModule) {
-    regionModule = import('@/utils/region/region');
-    regionModule.catch(() => {});
-  }
-  return regionModule;
-}
+// The region table is the largest piece of code the app carries (18 KB compressed, a long task to unpack) and
+// no screen before sign-in shows it, so it is not part of start-up: it loads, in its own chunk, with the first
+// screen that needs it, and `Global.addressMap` is built then. The table is generated into the build and read
+// whole by its tests, so a shipped build cannot carry a broken one.
+let regionModule: Promise<RegionModule> | undefined;
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
@@ -71,9 +66,19 @@ export class Global {
   static readonly autoCycleData: Record<string, number> = reactive({});
   static readonly weeks: readonly string[] = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
-  /** Starts loading the region table's code, to be awaited by init; called first thing at start-up. */
-  static preloadRegions(): void {
-    void loadRegionModule();
+  /**
+   * The region table's module, loaded once; the first load builds `addressMap`. A failed load is reported to
+   * the caller and tried again on the next call.
+   */
+  static regions(): Promise<RegionModule> {
+    if (!regionModule) {
+      regionModule = import('@/utils/region/region').then((module) => {
+        Global.addressMap = module.initAddressMap();
+        return module;
+      });
+      regionModule.catch(() => (regionModule = undefined));
+    }
+    return regionModule;
   }
 
   /**
@@ -105,7 +110,6 @@ export class Global {
         throw error;
       },
     });
-    Global.addressMap = (await loadRegionModule()).initAddressMap();
     Global.autoCycleTask();
     setRefreshDefaults(APP_REFRESH_TEXTS);
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-// A table that cannot be read: its module fails to load, and start-up with it.
+// A table that cannot be read: its module fails to load.
 vi.mock('./region.data', () => ({ REGION_ROWS: ['110000北京市;100'] }));
 
 const { Global } = await import('@/services/global');
@@ -12,26 +12,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('start-up with a broken region table', () => {
-  it('fails where the name tree is built and runs none of the later steps', async () => {
+describe('a broken region table', () => {
+  it('leaves start-up alone and fails the screen that asks for the table, each time it asks', async () => {
     vi.spyOn(directories, 'temporary').mockResolvedValue('/CACHE');
     vi.spyOn(orientation, 'lockPortrait').mockResolvedValue();
-    const poll = vi.spyOn(Global, 'autoCycleTask');
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      Global.preloadRegions();
-      // Let the load fail before init gets to it.
-      await import('./region').catch(() => {});
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(unhandled).not.toHaveBeenCalled();
-      await expect(Global.init()).rejects.toThrow('地区表已损坏');
-      expect(Global.defaultDir).toBe('/CACHE');
-      expect(Global.addressMap).toEqual([]);
-      expect(poll).not.toHaveBeenCalled();
-      expect(refreshTexts.header).toBeUndefined();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
+    const poll = vi.spyOn(Global, 'autoCycleTask').mockImplementation(() => {});
+    await Global.init();
+    expect(poll).toHaveBeenCalled();
+    expect(refreshTexts.header?.pulling).toBe('下拉刷新');
+
+    await expect(Global.regions()).rejects.toThrow('地区表已损坏');
+    await expect(Global.regions()).rejects.toThrow('地区表已损坏');
+    expect(Global.addressMap).toEqual([]);
   });
 });

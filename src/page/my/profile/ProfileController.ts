@@ -68,8 +68,7 @@ export class ProfileController extends BaseController {
   editRegion(): void {
     this.openEditor('所在地区', this.user.value.regionAreaId, SingleeditType.address, async (value) => {
       const code = typeof value === 'number' ? value : undefined;
-      // The region table loads in a chunk of its own.
-      const { getAddressName } = await import('@/utils/region/region');
+      const { getAddressName } = await Global.regions();
       await this.update({ regionAreaId: code, regionArea: code === undefined ? undefined : getAddressName(code).join(' / ') });
     });
   }
