@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { checkBuildSettings, checkOriginList } from './src/config/build_settings.ts';
 import { contentSecurityPlugin, embeddedIconFontOnly, originList } from './scripts/content_security.ts';
 import { bundledLicences } from './scripts/bundled_licences.ts';
+import { axiosXhrOnly } from './scripts/axios_xhr_only.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -32,6 +33,7 @@ export default defineConfig(({ command, mode }) => {
       embeddedIconFontOnly(),
       // The privacy page comes from the content host, in a frame.
       contentSecurityPlugin(() => ({ apiBaseUrl: env.VITE_API_BASE_URL!, fileHosts, frameHosts: originList(env.VITE_CONTENT_HOST) })),
+      axiosXhrOnly(),
       // The licences screen lists the packages that go into the bundle.
       bundledLicences(),
     ],

@@ -2,7 +2,6 @@
 // itself lives in the store under "authorization" (the token) and "user_info" (the user's record); it is read
 // afresh on every call.
 import { reactive, type App } from 'vue';
-import { MessageApi } from '@/api/message_api';
 import { UserApi } from '@/api/user_api';
 import { UserModel } from '@/model/user_model';
 import { AppLifecycle } from '@/packages/app_lifecycle/app_lifecycle';
@@ -185,6 +184,8 @@ export class Global {
       return;
     }
     try {
+      // The poll's code (and the message records under it) is not needed before its first pass.
+      const { MessageApi } = await import('@/api/message_api');
       const statistics = asJsonMap(await MessageApi.getMessageStatistics(), 'statistics');
       const workOrderCount = required(statistics, 'workOrderCount', readInt);
       const systemCount = required(statistics, 'systemCount', readInt);

@@ -12,6 +12,8 @@ vi.mock('@/utils/image_cache/image_cache', () => ({
 }));
 
 const load = vi.mocked(ImageCache.load);
+// The loading ring's code comes with the first picture that needs it; loaded here so no test waits for it.
+await import('./ProgressRing.vue');
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -66,8 +68,7 @@ describe('Img', () => {
     const ring = () => wrapper.find('.progress-ring').attributes('data-rate');
     await flushPromises();
     report(10, null);
-    await nextTick();
-    expect(ring()).toBe('spinning');
+    await vi.waitFor(() => expect(ring()).toBe('spinning'));
     report(25, 100);
     await nextTick();
     expect(ring()).toBe('25');
