@@ -416,6 +416,36 @@ async function memoryOf(phone: Phone): Promise<Memory> {
   return { heapBytes: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, ...live };
 }
 
+/**
+ * The heap without the engine's compiled code, from a heap snapshot (after garbage collection): opening a screen
+ * again makes the engine compile and optimise more of its code, which is no object the app keeps.
+ */
+async function heapWithoutCode(phone: Phone): Promise<number> {
+  await memoryOf(phone);
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  phone.cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await phone.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    phone.cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  let bytes = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += width) {
+    if (snapshot.nodes[at + typeAt] !== code) bytes += snapshot.nodes[at + sizeAt];
+  }
+  return bytes;
+}
+
 /** Opens an entry's screen from where the frame stands, waits for its render, and closes it again. */
 async function openAndClose(phone: Phone, entry: ScreenBench): Promise<void> {
   const since = await phone.page.evaluate(() => performance.now());
@@ -431,7 +461,7 @@ interface ScreenFigures {
   signInFrames: LongFrame[];
   /** After every screen of a user was opened and closed, by user. */
   afterAll: Map<string, Memory | Error>;
-  rounds?: { entry: ScreenBench; memory: Memory[] } | Error;
+  rounds?: { entry: ScreenBench; memory: Memory[]; withoutCode: [number, number] } | Error;
 }
 
 async function measureScreens(browser: Browser, url: string, smsCode: string): Promise<ScreenFigures> {
@@ -471,12 +501,14 @@ async function measureScreens(browser: Browser, url: string, smsCode: string): P
       if (roundsEntry?.user === user) {
         try {
           const memory: Memory[] = [];
+          const withoutCode: number[] = [];
           for (let round = 1; round <= HEAP_WARM_UP; round += 1) await openAndClose(phone, roundsEntry);
           for (let round = 1; round <= HEAP_ROUNDS; round += 1) {
             await openAndClose(phone, roundsEntry);
             memory.push(await memoryOf(phone));
+            if (round === 1 || round === HEAP_ROUNDS) withoutCode.push(await heapWithoutCode(phone));
           }
-          figures.rounds = { entry: roundsEntry, memory };
+          figures.rounds = { entry: roundsEntry, memory, withoutCode: [withoutCode[0], withoutCode[1]] };
         } catch (error) {
           figures.rounds = asError(error);
         }
@@ -615,11 +647,21 @@ function printScreens(figures: ScreenFigures): void {
   console.log(`  ${HEAP_ROUNDS} rounds of ${rounds.entry.name}: after round 1: ${describe(first)}`);
   console.log(`  ${' '.repeat(String(HEAP_ROUNDS).length + 11 + rounds.entry.name.length * 2)} after round ${HEAP_ROUNDS}: ${describe(last)}`);
   console.log(`  heap by round (after ${HEAP_WARM_UP} rounds not counted): ${rounds.memory.map((memory) => (memory.heapBytes / 1024 / 1024).toFixed(2)).join(', ')} MB`);
-  const growth = last.heapBytes - first.heapBytes;
-  const kept = (['nodes', 'listeners', 'intervals', 'objectUrls', 'players'] as const).filter((key) => last[key] > first[key]);
+  const listed = (key: keyof Memory) => rounds.memory.map((memory) => memory[key]).join(', ');
+  console.log(`  DOM nodes by round: ${listed('nodes')}; listeners by round: ${listed('listeners')}`);
+  const [codeFreeFirst, codeFreeLast] = rounds.withoutCode;
+  const growth = codeFreeLast - codeFreeFirst;
+  console.log(
+    `  heap without compiled code: ${mb(codeFreeFirst)} after round 1, ${mb(codeFreeLast)} after round ${HEAP_ROUNDS}` +
+      ` (the whole heap grew ${kb(last.heapBytes - first.heapBytes)}, the rest is code the engine compiled)`,
+  );
+  // What a closed screen leaks grows with every round; a count that rose once in the first rounds (something
+  // created on first use) and then stayed is no leak, so the second half of the rounds decides.
+  const middle = rounds.memory[Math.floor(rounds.memory.length / 2)];
+  const kept = (['nodes', 'listeners', 'intervals', 'objectUrls', 'players'] as const).filter((key) => last[key] > middle[key]);
   target(
     `no growth over ${HEAP_ROUNDS} rounds of ${rounds.entry.name}`,
-    `${growth >= 0 ? '+' : ''}${kb(growth)}${kept.length ? `, more ${kept.join(', ')}` : ''}`,
+    `${growth >= 0 ? '+' : ''}${kb(growth)} without compiled code${kept.length ? `, more ${kept.join(', ')}` : ''}`,
     growth <= HEAP_NOISE_KB * 1024 && kept.length === 0,
   );
 }
