@@ -416,11 +416,15 @@ async function memoryOf(phone: Phone): Promise<Memory> {
   return { heapBytes: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, ...live };
 }
 
+/** Kinds of heap-snapshot nodes that are the page's JavaScript values (not compiled code or the browser's own). */
+const SCRIPT_NODE_KINDS = new Set(['hidden', 'array', 'string', 'object', 'closure', 'regexp', 'number', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape']);
+
 /**
- * The heap without the engine's compiled code, from a heap snapshot (after garbage collection): opening a screen
- * again makes the engine compile and optimise more of its code, which is no object the app keeps.
+ * The bytes of the page's JavaScript values, from a heap snapshot after garbage collection. Opening a screen
+ * again makes the engine compile and optimise more of its code, and DevTools keeps records of its own; neither
+ * is something the app keeps.
  */
-async function heapWithoutCode(phone: Phone): Promise<number> {
+async function scriptValueBytes(phone: Phone): Promise<number> {
   await memoryOf(phone);
   const chunks: string[] = [];
   const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
@@ -438,10 +442,10 @@ async function heapWithoutCode(phone: Phone): Promise<number> {
   const width = fields.length;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  const code = snapshot.snapshot.meta.node_types[0].indexOf('code');
+  const counted = snapshot.snapshot.meta.node_types[0].map((kind) => SCRIPT_NODE_KINDS.has(kind));
   let bytes = 0;
   for (let at = 0; at < snapshot.nodes.length; at += width) {
-    if (snapshot.nodes[at + typeAt] !== code) bytes += snapshot.nodes[at + sizeAt];
+    if (counted[snapshot.nodes[at + typeAt]]) bytes += snapshot.nodes[at + sizeAt];
   }
   return bytes;
 }
@@ -461,7 +465,7 @@ interface ScreenFigures {
   signInFrames: LongFrame[];
   /** After every screen of a user was opened and closed, by user. */
   afterAll: Map<string, Memory | Error>;
-  rounds?: { entry: ScreenBench; memory: Memory[]; withoutCode: [number, number] } | Error;
+  rounds?: { entry: ScreenBench; memory: Memory[]; scriptValues: [number, number] } | Error;
 }
 
 async function measureScreens(browser: Browser, url: string, smsCode: string): Promise<ScreenFigures> {
@@ -501,14 +505,14 @@ async function measureScreens(browser: Browser, url: string, smsCode: string): P
       if (roundsEntry?.user === user) {
         try {
           const memory: Memory[] = [];
-          const withoutCode: number[] = [];
+          const scriptValues: number[] = [];
           for (let round = 1; round <= HEAP_WARM_UP; round += 1) await openAndClose(phone, roundsEntry);
           for (let round = 1; round <= HEAP_ROUNDS; round += 1) {
             await openAndClose(phone, roundsEntry);
             memory.push(await memoryOf(phone));
-            if (round === 1 || round === HEAP_ROUNDS) withoutCode.push(await heapWithoutCode(phone));
+            if (round === 1 || round === HEAP_ROUNDS) scriptValues.push(await scriptValueBytes(phone));
           }
-          figures.rounds = { entry: roundsEntry, memory, withoutCode: [withoutCode[0], withoutCode[1]] };
+          figures.rounds = { entry: roundsEntry, memory, scriptValues: [scriptValues[0], scriptValues[1]] };
         } catch (error) {
           figures.rounds = asError(error);
         }
@@ -649,11 +653,11 @@ function printScreens(figures: ScreenFigures): void {
   console.log(`  heap by round (after ${HEAP_WARM_UP} rounds not counted): ${rounds.memory.map((memory) => (memory.heapBytes / 1024 / 1024).toFixed(2)).join(', ')} MB`);
   const listed = (key: keyof Memory) => rounds.memory.map((memory) => memory[key]).join(', ');
   console.log(`  DOM nodes by round: ${listed('nodes')}; listeners by round: ${listed('listeners')}`);
-  const [codeFreeFirst, codeFreeLast] = rounds.withoutCode;
-  const growth = codeFreeLast - codeFreeFirst;
+  const [valuesFirst, valuesLast] = rounds.scriptValues;
+  const growth = valuesLast - valuesFirst;
   console.log(
-    `  heap without compiled code: ${mb(codeFreeFirst)} after round 1, ${mb(codeFreeLast)} after round ${HEAP_ROUNDS}` +
-      ` (the whole heap grew ${kb(last.heapBytes - first.heapBytes)}, the rest is code the engine compiled)`,
+    `  the page's JavaScript values (heap snapshot): ${mb(valuesFirst)} after round 1, ${mb(valuesLast)} after round ${HEAP_ROUNDS}` +
+      ` (the whole heap, compiled code included, grew ${kb(last.heapBytes - first.heapBytes)})`,
   );
   // What a closed screen leaks grows with every round; a count that rose once in the first rounds (something
   // created on first use) and then stayed is no leak, so the second half of the rounds decides.
@@ -661,7 +665,7 @@ function printScreens(figures: ScreenFigures): void {
   const kept = (['nodes', 'listeners', 'intervals', 'objectUrls', 'players'] as const).filter((key) => last[key] > middle[key]);
   target(
     `no growth over ${HEAP_ROUNDS} rounds of ${rounds.entry.name}`,
-    `${growth >= 0 ? '+' : ''}${kb(growth)} without compiled code${kept.length ? `, more ${kept.join(', ')}` : ''}`,
+    `${growth >= 0 ? '+' : ''}${kb(growth)} of JavaScript values${kept.length ? `, more ${kept.join(', ')}` : ''}`,
     growth <= HEAP_NOISE_KB * 1024 && kept.length === 0,
   );
 }
