@@ -56,8 +56,24 @@ export default defineConfig(({ command, mode }) => {
         output: {
           codeSplitting: {
             // Everything the first two screens need, libraries included, is one chunk beside the entry: start-up
-            // then fetches two files instead of thirty, each of which cost a request and a task of its own.
-            groups: [{ name: 'start', test: /src[\\/]page[\\/](splash|login)[\\/]/, includeDependenciesRecursively: true }],
+            // then fetches two files instead of thirty, each of which cost a request and a task of its own. The
+            // platform plug-ins that start-up calls load their browser side on first use; it goes there too.
+            groups: [
+              {
+                name: 'start',
+                test: /src[\\/]page[\\/](splash|login)[\\/]|@capacitor[\\/](preferences|screen-orientation|network|app)[\\/]dist[\\/]esm[\\/]web\.js$/,
+                includeDependenciesRecursively: true,
+                priority: 3,
+              },
+              // The frame after sign-in with all five tab homes: a tap on a tab then renders at once instead of
+              // first fetching the home's files, and the screens behind them share most of what they import.
+              {
+                name: 'frame',
+                test: /src[\\/](page[\\/](base_page|knowledge[\\/]knowledge_home|material[\\/]material_home|workorder[\\/]workorder_home|dynamic[\\/]dynamic_home|my[\\/]my_home)|config[\\/]routes[\\/]tabs_routers)[\\/]/,
+                includeDependenciesRecursively: true,
+                priority: 2,
+              },
+            ],
           },
         },
       },

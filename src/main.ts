@@ -17,6 +17,11 @@ function guardZone(): void {
   window.addEventListener('unhandledrejection', (event) => logUncaught(event.reason));
 }
 
+function nextTask(): Promise<void> {
+  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function main(): Promise<void> {
   // Capacitor binds its plugins when they are imported, so platform services already answer here.
   let testRoutes: RoutePage[] = [];
@@ -35,6 +40,8 @@ async function main(): Promise<void> {
     return;
   }
   guardZone();
+  // The first render gets a task of its own, so the browser can draw and take input in between.
+  await nextTask();
   app.mount('#app');
 }
 
