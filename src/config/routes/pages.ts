@@ -81,6 +81,21 @@ export function preloadScreen(name: string): void {
   preloadView(pageNamed(name).build(undefined).component);
 }
 
+/**
+ * Fetches the code of the screens a home opens once the page has nothing else to do, one screen per idle
+ * period, so no preload lengthens a task that draws the screen on display and a tap finds its code there.
+ */
+export function preloadWhenIdle(names: readonly string[]): void {
+  const [first, ...rest] = names;
+  if (first === undefined) return;
+  const next = () => {
+    preloadScreen(first);
+    preloadWhenIdle(rest);
+  };
+  if ('requestIdleCallback' in window) requestIdleCallback(next, { timeout: 2000 });
+  else setTimeout(next, 500);
+}
+
 /** The table's entry of a name, as the kit's route page (the tab navigators build the same screens). */
 export function pageNamed(name: string) {
   const entry = pages.find((page) => page.name === name);
