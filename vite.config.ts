@@ -46,6 +46,8 @@ export default defineConfig(({ command, mode }) => {
         '/privacy/': { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false },
       },
     },
+    // The picture cache's index worker is a module, like the app's own code.
+    worker: { format: 'es' },
     build: {
       target: 'es2022',
       // Test-only pages live under src/page/_test and are reached only in e2e builds.

@@ -5,6 +5,8 @@ import type { SqlJsStatic } from 'sql.js';
 import { CacheIndex, type CacheEntry } from './cache_index';
 import { memoryCacheStore } from './cache_store';
 import { IMAGE_VALIDITY_MS, ImageDiskCache } from './image_cache';
+import { handleOver, indexInThread } from './index_handle';
+import { Log } from '@/packages/log/log';
 
 const require = createRequire(import.meta.url);
 let sql: SqlJsStatic;
@@ -24,7 +26,7 @@ function picture(options: { length?: boolean; status?: number } = {}): Response 
 
 function setUp(store = memoryCacheStore(), clock = { now: 1_700_000_000_000 }) {
   const fetchFn = vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => picture());
-  const cache = new ImageDiskCache({ store, openSql: async () => sql, fetchFn, now: () => clock.now });
+  const cache = new ImageDiskCache({ store, openIndex: (saved) => indexInThread(sql)(saved), fetchFn, now: () => clock.now });
   return { cache, fetchFn, store, clock };
 }
 
@@ -97,6 +99,19 @@ describe('ImageDiskCache', () => {
     };
     const { cache } = setUp(store);
     expect((await cache.load('https://oss.example/a.png')).size).toBe(PICTURE.length);
+  });
+
+  it.each([
+    ['cannot be opened', () => Promise.reject(new Error('no worker'))],
+    ['fails after opening', async () => handleOver(async () => Promise.reject(new Error('worker gone')))],
+  ])('still shows pictures, from the network, when the index %s', async (_name, openIndex) => {
+    const warn = vi.spyOn(Log, 'warn').mockImplementation(() => {});
+    const fetchFn = vi.fn(async () => picture());
+    const cache = new ImageDiskCache({ store: memoryCacheStore(), openIndex, fetchFn, now: () => 0 });
+    expect(await bytesOf(await cache.load('https://oss.example/a.png'))).toEqual([...PICTURE]);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('evicts a picture on request, so the next load fetches it', async () => {

@@ -1,7 +1,8 @@
-import type { SqlJsStatic } from 'sql.js';
 import { Log } from '@/packages/log/log';
 import { generateMd5 } from '@/utils/md5';
-import { CacheIndex, type CacheEntry } from './cache_index';
+import type { CacheEntry } from './cache_index';
+import { handleOver, indexInThread, type CacheIndexHandle, type IndexOpener } from './index_handle';
+import { indexInWorker } from './index_in_worker';
 import { filesystemCacheStore, type CacheFileStore } from './cache_store';
 import { download, type ProgressListener } from '@/packages/platform/fetch_progress';
 
@@ -17,7 +18,7 @@ const INDEX_FILE = 'index.sqlite';
 
 export interface ImageCacheDeps {
   store: CacheFileStore;
-  openSql: () => Promise<SqlJsStatic>;
+  openIndex: IndexOpener;
   fetchFn: typeof fetch;
   now: () => number;
 }
@@ -29,7 +30,7 @@ interface Flight {
 
 /** Remote pictures through a disk cache: a hit never touches the network, also after a restart. */
 export class ImageDiskCache {
-  private index: Promise<CacheIndex | null> | null = null;
+  private index: Promise<CacheIndexHandle | null> | null = null;
   private readonly flights = new Map<string, Flight>();
   private readonly memory = new Map<string, Blob>();
   private saving: Promise<void> = Promise.resolve();
@@ -62,9 +63,9 @@ export class ImageDiskCache {
   async evict(url: string): Promise<void> {
     this.memory.delete(url);
     const index = await this.openIndex();
-    const entry = index?.find(url);
+    const entry = await index?.find(url);
     if (!index || !entry) return;
-    index.remove(url);
+    await index.remove(url);
     this.scheduleSave(index);
     await this.removeFile(entry);
   }
@@ -77,16 +78,16 @@ export class ImageDiskCache {
   private async fetchThrough(url: string, onProgress: ProgressListener): Promise<Blob> {
     const index = await this.openIndex();
     const now = this.deps.now();
-    const entry = index?.find(url);
+    const entry = await index?.find(url);
     if (index && entry) {
       const stored = entry.validUntil > now ? await this.readFile(entry) : null;
       if (stored) {
-        index.touch(url, now);
+        await index.touch(url, now);
         this.scheduleSave(index);
         this.remember(url, stored);
         return stored;
       }
-      index.remove(url);
+      await index.remove(url);
       this.scheduleSave(index);
     }
     const { data, contentType } = await download(url, this.deps.fetchFn, onProgress);
@@ -95,7 +96,7 @@ export class ImageDiskCache {
     return data;
   }
 
-  private async keep(index: CacheIndex, url: string, data: Blob, contentType: string): Promise<void> {
+  private async keep(index: CacheIndexHandle, url: string, data: Blob, contentType: string): Promise<void> {
     const now = this.deps.now();
     const entry: CacheEntry = {
       url,
@@ -112,10 +113,10 @@ export class ImageDiskCache {
       Log.warn(`图片缓存写入失败：${String(error)}`);
       return;
     }
-    index.put(entry);
-    const unwanted = [...index.expired(now), ...index.beyondBound(MAX_CACHED_IMAGES, MAX_CACHED_BYTES)];
+    await index.put(entry);
+    const unwanted = [...(await index.expired(now)), ...(await index.beyondBound(MAX_CACHED_IMAGES, MAX_CACHED_BYTES))];
     for (const old of unwanted) {
-      index.remove(old.url);
+      await index.remove(old.url);
       this.memory.delete(old.url);
       await this.removeFile(old);
     }
@@ -124,24 +125,23 @@ export class ImageDiskCache {
 
   private async markUsed(url: string): Promise<void> {
     const index = await this.openIndex();
-    if (!index?.find(url)) return;
-    index.touch(url, this.deps.now());
+    if (!index || !(await index.find(url))) return;
+    await index.touch(url, this.deps.now());
     this.scheduleSave(index);
   }
 
-  private openIndex(): Promise<CacheIndex | null> {
+  private openIndex(): Promise<CacheIndexHandle | null> {
     this.index ??= this.openIndexNow();
     return this.index;
   }
 
-  private async openIndexNow(): Promise<CacheIndex | null> {
+  private async openIndexNow(): Promise<CacheIndexHandle | null> {
     try {
-      const sql = await this.deps.openSql();
       const saved = await this.deps.store.read(INDEX_FILE);
-      const index = CacheIndex.open(sql, saved ? new Uint8Array(await saved.arrayBuffer()) : null);
-      const expired = index.expired(this.deps.now());
+      const index = forgiving(await this.deps.openIndex(saved ? new Uint8Array(await saved.arrayBuffer()) : null));
+      const expired = await index.expired(this.deps.now());
       for (const entry of expired) {
-        index.remove(entry.url);
+        await index.remove(entry.url);
         await this.removeFile(entry);
       }
       if (expired.length > 0) this.scheduleSave(index);
@@ -182,13 +182,13 @@ export class ImageDiskCache {
   }
 
   // Saves coalesce: changes made while a save is still queued are carried by that save.
-  private scheduleSave(index: CacheIndex): void {
+  private scheduleSave(index: CacheIndexHandle): void {
     if (this.savePending) return;
     this.savePending = true;
     this.saving = this.saving.then(async () => {
       this.savePending = false;
       try {
-        await this.deps.store.write(INDEX_FILE, new Blob([index.export() as BlobPart]));
+        await this.deps.store.write(INDEX_FILE, new Blob([(await index.export()) as BlobPart]));
       } catch (error) {
         Log.warn(`图片缓存索引保存失败：${String(error)}`);
       }
@@ -196,10 +196,30 @@ export class ImageDiskCache {
   }
 }
 
+/**
+ * The index with its failures (its worker gone, say) logged and answered as an empty index would answer:
+ * a picture then still loads, from the network. A failed save still fails, and is logged where it is made.
+ */
+function forgiving(index: CacheIndexHandle): CacheIndexHandle {
+  return handleOver(async (method, args) => {
+    try {
+      return await (index[method] as (...values: unknown[]) => Promise<unknown>)(...args);
+    } catch (error) {
+      if (method === 'export') throw error;
+      Log.warn(`图片缓存索引出错：${String(error)}`);
+      return method === 'expired' || method === 'beyondBound' ? [] : null;
+    }
+  });
+}
+
 /** The app's picture cache. */
 export const ImageCache = new ImageDiskCache({
   store: filesystemCacheStore,
-  openSql: () => import('./sqlite').then((module) => module.openSqlJs()),
+  // SQLite runs in a worker of its own; a web view without module workers runs it here.
+  openIndex: (saved) =>
+    typeof Worker === 'function'
+      ? indexInWorker(saved)
+      : import('./sqlite').then((module) => module.openSqlJs()).then((sql) => indexInThread(sql)(saved)),
   fetchFn: (input, init) => fetch(input, init),
   now: () => Date.now(),
 });
