@@ -41,6 +41,32 @@ describe('the route-and-state kit in the browser', () => {
     await phone?.close();
   });
 
+  it('holds a new screen on its first frame while its code loads, then moves it in whole', async () => {
+    // The second screen's code comes late; the screen must not slide in empty meanwhile.
+    const slow = await openPhone('/?start=/_test/kit', {
+      prepare: async (page) => {
+        await page.route(/KitSecondPage-[^/]*\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          await route.continue();
+        });
+      },
+    });
+    try {
+      await slow.page.getByText('导航测试').waitFor();
+      await slow.page.locator('[data-test="open-second"]').click();
+      const second = slow.page.locator('.kit-screen[data-route="/_test/kit/second"]');
+      const left = () => second.evaluate((element) => Math.round(element.getBoundingClientRect().left));
+      await slow.page.waitForTimeout(150);
+      expect(await left()).toBe(390);
+      await slow.page.getByText('控制器 #1 就绪').waitFor();
+      await settled(slow.page);
+      expect(await left()).toBe(0);
+      expect(await shownRoutes(slow.page)).toEqual(['/_test/kit/second']);
+    } finally {
+      await slow.close();
+    }
+  });
+
   it('swipes a screen back from the left edge and keeps the one below as it was', async () => {
     await page.locator('[data-test="home-input"] input').fill('首页草稿');
     await page.evaluate(() => document.querySelector('.kit-screen')!.scrollTo(0, 120));

@@ -13,13 +13,12 @@ export const KitRoute = defineComponent({
   props: { entry: { type: Object as PropType<RouteEntry>, required: true } },
   setup(props) {
     provide(ROUTE_KEY, props.entry);
-    let marked = false;
     // A lazy screen's wrapper mounts first, empty; the hook reaches the loaded view too, whose mount counts.
     const onVnodeMounted = (vnode: VNode): void => {
-      const name = props.entry.screenName;
-      if (marked || name === null || isAsyncWrapper(vnode.type)) return;
-      marked = true;
-      performance.mark(screenMark(name));
+      const { entry } = props;
+      if (entry.isDrawn || isAsyncWrapper(vnode.type)) return;
+      entry.markDrawn();
+      if (entry.screenName !== null) performance.mark(screenMark(entry.screenName));
     };
     return () => {
       const spec = props.entry.spec;

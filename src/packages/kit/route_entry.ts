@@ -17,6 +17,8 @@ export class RouteEntry {
   private readonly backGuards: Array<() => boolean> = [];
   private readonly removalCallbacks: Array<() => void> = [];
   private removed = false;
+  private drawn = false;
+  private readonly drawnCallbacks: Array<() => void> = [];
 
   constructor(
     /** The route name; null for a screen pushed as a component. */
@@ -28,6 +30,23 @@ export class RouteEntry {
 
   get isRemoved(): boolean {
     return this.removed;
+  }
+
+  /** Whether the screen's own view has been drawn (a lazy screen's code may still be loading). */
+  get isDrawn(): boolean {
+    return this.drawn;
+  }
+
+  /** Called by the route's view once the screen's own view is drawn. */
+  markDrawn(): void {
+    if (this.drawn) return;
+    this.drawn = true;
+    for (const callback of this.drawnCallbacks.splice(0)) callback();
+  }
+
+  whenDrawn(callback: () => void): void {
+    if (this.drawn) callback();
+    else this.drawnCallbacks.push(callback);
   }
 
   addBackGuard(guard: () => boolean): () => void {

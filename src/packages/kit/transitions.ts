@@ -7,6 +7,9 @@ export const DURATION_MS: Record<Transition, number> = { slide: 300, grow: 300, 
 
 export const EASING = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 
+/** How long a new screen's transition waits at most for the screen's code before it runs anyway. */
+export const DRAW_WAIT_MS = 400;
+
 export interface TransitionFrames {
   /** Frames of the screen that becomes the top one. */
   entering?: Keyframe[];
