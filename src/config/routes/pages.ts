@@ -82,15 +82,16 @@ export function preloadScreen(name: string): void {
 }
 
 /**
- * Fetches the code of the screens a home opens once the page has nothing else to do, one screen per idle
- * period, so no preload lengthens a task that draws the screen on display and a tap finds its code there.
+ * Fetches the code of the screens a home opens while the page has nothing else to do, one screen per idle
+ * period: a tap then finds its code there, and no preload (nor the evaluation of what it loads) lengthens a
+ * task that draws the screen on display.
  */
-export function preloadWhenIdle(names: readonly string[]): void {
+export function preloadNextScreens(names: readonly string[]): void {
   const [first, ...rest] = names;
   if (first === undefined) return;
   const next = () => {
     preloadScreen(first);
-    preloadWhenIdle(rest);
+    preloadNextScreens(rest);
   };
   if ('requestIdleCallback' in window) requestIdleCallback(next, { timeout: 2000 });
   else setTimeout(next, 500);

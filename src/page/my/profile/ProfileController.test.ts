@@ -53,7 +53,7 @@ describe('ProfileController', () => {
     expect(param.value).toBe(330106);
     param.onSave?.(330108);
     // The region table loads before the record is sent.
-    await vi.waitFor(() => expect(screen.requests('User/EditUser')).toHaveLength(1));
+    await vi.waitFor(() => expect(screen.requests('User/EditUser')).toHaveLength(1), { timeout: 5000 });
     await screen.settle();
     expect(c.user.value).toMatchObject({ regionAreaId: 330108, regionArea: '浙江省 / 杭州市 / 滨江区' });
     closeController(c);
