@@ -97,6 +97,14 @@ export function preloadNextScreens(names: readonly string[]): void {
   else setTimeout(next, 500);
 }
 
+/**
+ * Fetches the code of the screen a home's main entries open as soon as the home is drawn: that screen is
+ * opened within moments of the home, and its code is then there.
+ */
+export function preloadAfterDraw(name: string): void {
+  requestAnimationFrame(() => setTimeout(() => preloadScreen(name)));
+}
+
 /** The table's entry of a name, as the kit's route page (the tab navigators build the same screens). */
 export function pageNamed(name: string) {
   const entry = pages.find((page) => page.name === name);
