@@ -659,10 +659,14 @@ function printScreens(figures: ScreenFigures): void {
     `  the page's JavaScript values (heap snapshot): ${mb(valuesFirst)} after round 1, ${mb(valuesLast)} after round ${HEAP_ROUNDS}` +
       ` (the whole heap, compiled code included, grew ${kb(last.heapBytes - first.heapBytes)})`,
   );
-  // What a closed screen leaks grows with every round; a count that rose once in the first rounds (something
-  // created on first use) and then stayed is no leak, so the second half of the rounds decides.
-  const middle = rounds.memory[Math.floor(rounds.memory.length / 2)];
-  const kept = (['nodes', 'listeners', 'intervals', 'objectUrls', 'players'] as const).filter((key) => last[key] > middle[key]);
+  // What a closed screen leaks grows with every round: by at least one per round, the second half's median lies
+  // half the rounds above the first half's. A count that rose once (something created on first use), or one
+  // that moves by a few between rounds (a toast or a pending timer caught by the count), is no leak.
+  const half = Math.floor(rounds.memory.length / 2);
+  const halfMedian = (key: keyof Memory, from: number, to: number) => median(rounds.memory.slice(from, to).map((memory) => memory[key]));
+  const kept = (['nodes', 'listeners', 'intervals', 'objectUrls', 'players'] as const).filter(
+    (key) => halfMedian(key, half, rounds.memory.length) - halfMedian(key, 0, half) >= half,
+  );
   target(
     `no growth over ${HEAP_ROUNDS} rounds of ${rounds.entry.name}`,
     `${growth >= 0 ? '+' : ''}${kb(growth)} of JavaScript values${kept.length ? `, more ${kept.join(', ')}` : ''}`,
