@@ -25,9 +25,27 @@ export function screen(name: string, folder: string, argument: ArgumentUse = ign
   return new AppPage({ name, page: argument(view), binding: screenControllers, transition });
 }
 
+/** What Vue's async wrapper exposes of its own loading: the call that loads and keeps the view. */
+interface AsyncWrapper {
+  __asyncLoader?: () => Promise<unknown>;
+}
+
 /** Starts loading a screen's code; a failure shows when the screen itself opens. */
 export function preloadView(view: Component): void {
-  loaders.get(view)?.().catch(() => {});
+  const load = loaders.get(view);
+  if (load) void resolveAhead(view, load);
+}
+
+/**
+ * Loads a lazy view's code and, once it is there, hands it to the view's wrapper too, so opening the screen
+ * draws it in the same task instead of showing an empty page for a frame while the wrapper resolves it. A
+ * failed load is not handed over: the wrapper would keep the failure, and opening the screen must try again.
+ */
+export function resolveAhead(view: Component, load: Loader<unknown>): Promise<void> {
+  return load().then(
+    () => (view as AsyncWrapper).__asyncLoader?.().then(() => {}, () => {}),
+    () => {},
+  );
 }
 
 function viewIn(folder: string): Loader<Component> {
