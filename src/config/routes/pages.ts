@@ -89,12 +89,24 @@ export function preloadScreen(name: string): void {
 export function preloadNextScreens(names: readonly string[]): void {
   const [first, ...rest] = names;
   if (first === undefined) return;
-  const next = () => {
+  whenIdle(() => {
     preloadScreen(first);
     preloadNextScreens(rest);
-  };
-  if ('requestIdleCallback' in window) requestIdleCallback(next, { timeout: 2000 });
-  else setTimeout(next, 500);
+  });
+}
+
+/**
+ * Readies screens whose code came with code already loaded (the tab homes, in the frame's chunk) at the first
+ * idle moment, all together: it fetches and runs nothing, so it costs next to nothing, and it need not queue
+ * behind the screens that do.
+ */
+export function preloadLoadedScreens(names: readonly string[]): void {
+  whenIdle(() => names.forEach(preloadScreen));
+}
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 500);
 }
 
 /**
