@@ -10,6 +10,7 @@ import type { AppPage } from '@/packages/app_router/app_page';
 import { KnowledgeModel } from '@/model/knowledge_model';
 import { isInstanceOf, isInteger, isText, passed, typeTested } from './route_arguments';
 import { preloadView, screen } from './screen';
+import { afterNextDraw } from '@/utils/after_draw';
 // knowledge
 import { KnowledgeListPageParams } from '@/page/knowledge/knowledge_list/KnowledgeListPageParams';
 import { KnowledgeSearchPageParams } from '@/page/knowledge/knowledge_search/KnowledgeSearchPageParams';
@@ -96,9 +97,9 @@ export function preloadNextScreens(names: readonly string[]): void {
 }
 
 /**
- * Readies screens whose code came with code already loaded (the tab homes, in the frame's chunk) at the first
- * idle moment, all together: it fetches and runs nothing, so it costs next to nothing, and it need not queue
- * behind the screens that do.
+ * Readies screens whose code is already loaded (the tab homes come in the frame's chunk) at the first idle
+ * moment, all together: that fetches and runs nothing, so it costs next to nothing and need not queue behind
+ * the screens whose code is fetched.
  */
 export function preloadLoadedScreens(names: readonly string[]): void {
   whenIdle(() => names.forEach(preloadScreen));
@@ -114,7 +115,7 @@ function whenIdle(run: () => void): void {
  * opened within moments of the home, and its code is then there.
  */
 export function preloadAfterDraw(name: string): void {
-  requestAnimationFrame(() => setTimeout(() => preloadScreen(name)));
+  afterNextDraw(() => preloadScreen(name));
 }
 
 /** The table's entry of a name, as the kit's route page (the tab navigators build the same screens). */
