@@ -233,4 +233,15 @@ describe('MyHomeController tick', () => {
     expect(visits.map((c) => c.tickNum.value)).toEqual([1, 1, 1, 1, 1]);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('shows a user stored meanwhile at the next tick: names, score and brand rows alike', async () => {
+    vi.useFakeTimers();
+    const c = startController(() => new MyHomeController());
+    c.autoCycle();
+    expect([c.user.name, c.showsBrandRows, c.scoreText.startsWith('您的扶持能力')]).toEqual([USERS.brandOwner.name, true, true]);
+    await screen.signIn(USERS.franchisee);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([c.user.name, c.showsBrandRows, c.scoreText.startsWith('您的执行能力')]).toEqual([USERS.franchisee.name, false, true]);
+    closeController(c);
+  });
 });

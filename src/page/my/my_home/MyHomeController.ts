@@ -61,6 +61,11 @@ export class MyHomeController extends BaseController {
   readonly brandKey = obsText();
   /** Flips every 2 s and whenever the stored user may have changed; the header reads the user anew then. */
   readonly tickNum = obsInt(0);
+  /**
+   * The stored user as read at the last flip. Reading it decodes the stored record, and the header, the
+   * score and the rows all show it: one reading per flip serves them all.
+   */
+  private readonly shownUser = obs<UserModel>(Global.userInfo);
   readonly userStatistics = obs<JsonMap>({ ...EMPTY_STATISTICS });
 
   private readonly statisticsLoads = new LoadSequence();
@@ -80,14 +85,12 @@ export class MyHomeController extends BaseController {
 
   /** Brand owners see the brand rows and their score is "扶持"; read with the stored user, which comes after sign-in. */
   get showsBrandRows(): boolean {
-    void this.tickNum.value;
-    return Global.isBrandowner === true;
+    return this.user.role === 'brandowner';
   }
 
-  /** The signed-in user as stored now. */
+  /** The signed-in user as stored at the last flip. */
   get user(): UserModel {
-    void this.tickNum.value;
-    return Global.userInfo;
+    return this.shownUser.value;
   }
 
   /** The header's avatar, reduced for its 60-point circle. */
@@ -256,6 +259,7 @@ export class MyHomeController extends BaseController {
 
   private rereadUser(): void {
     this.tickNum.value = this.tickNum.value === 1 ? 0 : 1;
+    this.shownUser.value = Global.userInfo;
   }
 }
 
