@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, backend, openPhone, shot, untilStill, type Phone } from './support';
+import { agePhrase, appUrl, backend, openPhone, shot, untilStill, type Phone } from './support';
 import { FAILURES, failNext } from './faults';
 import { countRequests, fillSignIn, PHONES, shown, signIn, toast, toastText } from './login_steps';
 
@@ -90,10 +90,10 @@ describe('franchisee-join approval', () => {
     const sys = row(page, 'message-sys');
     const workorder = row(page, 'message-workorder');
     await sys.getByText('岚泊咖啡余杭店申请加盟').waitFor();
-    expect(await sys.locator('.message-menu-item__time').innerText()).toMatch(/小时前$/);
+    expect(await sys.locator('.message-menu-item__time').innerText()).toMatch(agePhrase(90, /小时前$/));
     expect(await dotOf(sys).count()).toBe(1);
     await workorder.getByText('主要是 35 岁以上的顾客，学生群体很喜欢现在的甜度。').waitFor();
-    expect(await workorder.locator('.message-menu-item__time').innerText()).toMatch(/^2\d分钟前$/);
+    expect(await workorder.locator('.message-menu-item__time').innerText()).toMatch(agePhrase(25, /^2\d分钟前$/));
     expect(await dotOf(workorder).count()).toBe(1);
     await settledShot(page, 'messages-home-unread');
 
@@ -189,7 +189,7 @@ describe('work-order messages', () => {
     const newest = rows.nth(0);
     expect(await newest.locator('.message-menu-item__title').innerText()).toBe('王强');
     expect(await newest.innerText()).toContain('主要是 35 岁以上的顾客');
-    expect(await newest.locator('.message-menu-item__time').innerText()).toMatch(/^2\d分钟前$/);
+    expect(await newest.locator('.message-menu-item__time').innerText()).toMatch(agePhrase(25, /^2\d分钟前$/));
     expect(await dotOf(newest).count()).toBe(1);
     // 张伟's own question, read by 王强: no dot.
     const read = rows.filter({ hasText: '偏甜的反馈主要来自哪个年龄段的顾客？' });

@@ -114,3 +114,12 @@ export async function nextFrame(page: Page): Promise<void> {
 
 /** For polling: where the element's left edge is on screen, rounded; -1 while it has no box. */
 export const leftOf = (element: Locator) => async (): Promise<number> => Math.round((await element.boundingBox())?.x ?? -1);
+
+/**
+ * The age phrase of something the development backend made `minutes` before now: what `sameDay` matches,
+ * or "昨天" when that moment fell before today's midnight (a run shortly after midnight).
+ */
+export function agePhrase(minutes: number, sameDay: RegExp): RegExp {
+  const then = new Date(Date.now() - minutes * 60_000);
+  return then.toDateString() === new Date().toDateString() ? sameDay : /^昨天$/;
+}
