@@ -234,7 +234,7 @@ describe('MyHomeController tick', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('shows a user stored meanwhile at the next tick: names, score and brand rows alike', async () => {
+  it('shows a user stored meanwhile at the next tick or statistics: names, score and brand rows alike', async () => {
     vi.useFakeTimers();
     const c = startController(() => new MyHomeController());
     c.autoCycle();
@@ -242,6 +242,9 @@ describe('MyHomeController tick', () => {
     await screen.signIn(USERS.franchisee);
     await vi.advanceTimersByTimeAsync(2000);
     expect([c.user.name, c.showsBrandRows, c.scoreText.startsWith('您的执行能力')]).toEqual([USERS.franchisee.name, false, true]);
+    await screen.signIn(USERS.brandOwner);
+    c.userStatistics.value = { ...STATISTICS };
+    expect([c.user.name, c.showsBrandRows]).toEqual([USERS.brandOwner.name, true]);
     closeController(c);
   });
 });

@@ -1,3 +1,4 @@
+import { computed } from 'vue';
 import { Nav, obs, obsFlag, obsInt, obsText } from '@/packages/kit';
 import { Log, textOf } from '@/packages/log/log';
 import { urlLaunch } from '@/packages/platform/url_launch';
@@ -61,12 +62,17 @@ export class MyHomeController extends BaseController {
   readonly brandKey = obsText();
   /** Flips every 2 s and whenever the stored user may have changed; the header reads the user anew then. */
   readonly tickNum = obsInt(0);
-  /**
-   * The stored user as read at the last flip. Reading it decodes the stored record, and the header, the
-   * score and the rows all show it: one reading per flip serves them all.
-   */
-  private readonly shownUser = obs<UserModel>(Global.userInfo);
   readonly userStatistics = obs<JsonMap>({ ...EMPTY_STATISTICS });
+  /**
+   * The stored user, read afresh whenever the tick flips or the statistics change, which is when the header
+   * renders again. Reading it decodes the stored record: one reading serves the header, the score and the
+   * rows of a render.
+   */
+  private readonly storedUser = computed(() => {
+    void this.tickNum.value;
+    void this.userStatistics.value;
+    return Global.userInfo;
+  });
 
   private readonly statisticsLoads = new LoadSequence();
   private readonly brandKeyLoads = new LoadSequence();
@@ -88,9 +94,9 @@ export class MyHomeController extends BaseController {
     return this.user.role === 'brandowner';
   }
 
-  /** The signed-in user as stored at the last flip. */
+  /** The signed-in user as stored at the last flip or statistics change. */
   get user(): UserModel {
-    return this.shownUser.value;
+    return this.storedUser.value;
   }
 
   /** The header's avatar, reduced for its 60-point circle. */
@@ -259,7 +265,6 @@ export class MyHomeController extends BaseController {
 
   private rereadUser(): void {
     this.tickNum.value = this.tickNum.value === 1 ? 0 : 1;
-    this.shownUser.value = Global.userInfo;
   }
 }
 
