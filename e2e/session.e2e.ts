@@ -25,6 +25,9 @@ async function storedUnder(page: Page, name: string): Promise<string[]> {
 async function expectSignedOutOnLogin(page: Page, message: string, screenshot: string): Promise<void> {
   await toastSaying(page, message).waitFor();
   await shown(page, 'login').waitFor();
+  // Nothing of the frame that went reports its own failures over the message.
+  await page.waitForTimeout(800);
+  expect(await toastSaying(page, '系统错误').count()).toBe(0);
   await expect.poll(() => page.locator('[data-test="tab-pager"]').count()).toBe(0);
   expect(await storedUnder(page, 'authorization')).toEqual([]);
   expect(await storedUnder(page, 'user_info')).toEqual([]);
