@@ -23,6 +23,10 @@ let fake: FakeFiles;
 let transfers: Transfer[];
 let saved: string[];
 let shared: { paths: string[]; subject: string; text: string }[];
+/** A browser rather than the packaged app. */
+let inBrowser: boolean;
+/** What reached the browser's downloads, under which name. */
+let handed: [string, string | undefined][];
 
 beforeEach(() => {
   Global.defaultDir = DIR;
@@ -30,6 +34,12 @@ beforeEach(() => {
   transfers = [];
   saved = [];
   shared = [];
+  inBrowser = false;
+  handed = [];
+  vi.spyOn(fileTransfer, 'handToBrowser').mockImplementation(async (path, name) => {
+    if (inBrowser) handed.push([path, name]);
+    return inBrowser;
+  });
   // Each download waits until the test finishes or fails it; a finished one has written its file.
   vi.spyOn(fileTransfer, 'download').mockImplementation(
     (url, path, progress) =>
@@ -223,6 +233,56 @@ describe('downloadFiles', () => {
   it('completes at once for no URLs', async () => {
     await expect(downloadFiles([])).resolves.toBeUndefined();
     expect(transfers).toEqual([]);
+  });
+});
+
+describe('in a browser', () => {
+  beforeEach(() => {
+    inBrowser = true;
+  });
+
+  it('hands a finished download to the browser under the shown name, instead of the gallery', async () => {
+    const done = downloadFile(`${HOST}/checklist.txt`, '开店检查清单.txt');
+    await flush();
+    expect(handed).toEqual([]);
+    transfers[0].finish();
+    expect(await done).toBe(`${DIR}/checklist.txt`);
+    expect(handed).toEqual([[`${DIR}/checklist.txt`, '开店检查清单.txt']]);
+
+    const picture = downloadFile(`${HOST}/shop.jpg`);
+    await flush();
+    transfers[1].finish();
+    await picture;
+    expect(handed[1]).toEqual([`${DIR}/shop.jpg`, undefined]);
+    expect(saved).toEqual([]);
+  });
+
+  it('hands each of several downloads over under its own shown name, as it finishes', async () => {
+    const done = downloadFiles([`${HOST}/a.jpg`, `${HOST}/b.pdf`], undefined, ['门头.jpg', '手册.pdf']);
+    await flush();
+    transfers[1].finish();
+    await flush();
+    expect(handed).toEqual([[`${DIR}/b.pdf`, '手册.pdf']]);
+    transfers[0].finish();
+    await done;
+    expect(handed).toEqual([[`${DIR}/b.pdf`, '手册.pdf'], [`${DIR}/a.jpg`, '门头.jpg']]);
+  });
+
+  it('fails the download when the browser cannot be handed the file', async () => {
+    vi.mocked(fileTransfer.handToBrowser).mockRejectedValue(new Error('read failed'));
+    const done = downloadFile(`${HOST}/plan.docx`, '计划.docx');
+    await flush();
+    transfers[0].finish();
+    await expect(done).rejects.toThrow('read failed');
+  });
+
+  it('does not offer a copy made only to share it', async () => {
+    const done = shareFile(`${HOST}/plan.docx`, { fileName: '计划.docx' });
+    await flush();
+    transfers[0].finish();
+    await done;
+    expect(handed).toEqual([]);
+    expect(shared).toHaveLength(1);
   });
 });
 

@@ -96,20 +96,37 @@ function offerToGallery(path: string): void {
   gallery.save(path).catch((error: unknown) => Log.debug(`保存到相册未完成：${textOf(error)}`));
 }
 
-/** Downloads one file; completes with its local path, or fails with the transfer's error. */
-export async function downloadFile(url: string): Promise<string> {
-  const path = await transfer(url);
+/**
+ * A finished download reaches the person: in a browser as one of its downloads, under the name the screen
+ * shows (else the stored one); in the app, pictures and videos also in the gallery.
+ */
+async function deliver(path: string, shownName: string | undefined): Promise<void> {
+  if (await fileTransfer.handToBrowser(path, shownName)) return;
   offerToGallery(path);
+}
+
+/**
+ * Downloads one file (`shownName`: what the screen calls it); completes with its local path, or fails with
+ * the transfer's error.
+ */
+export async function downloadFile(url: string, shownName?: string): Promise<string> {
+  const path = await transfer(url);
+  await deliver(path, shownName);
   return path;
 }
 
 export type DownloadProgress = (index: number, received: number, total: number) => void;
 
 /**
- * Downloads all URLs at once, reporting each transfer's progress with its index in `urls`. Completes when
- * every file is stored; fails with the first error, while the other transfers carry on.
+ * Downloads all URLs at once, reporting each transfer's progress with its index in `urls`; `shownNames`
+ * (by the same index) are what the screen calls the files. Completes when every file is stored; fails with
+ * the first error, while the other transfers carry on.
  */
-export function downloadFiles(urls: readonly string[], onProgress?: DownloadProgress): Promise<void> {
+export function downloadFiles(
+  urls: readonly string[],
+  onProgress?: DownloadProgress,
+  shownNames: readonly (string | undefined)[] = [],
+): Promise<void> {
   return new Promise((resolve, reject) => {
     if (urls.length === 0) {
       resolve();
@@ -117,11 +134,12 @@ export function downloadFiles(urls: readonly string[], onProgress?: DownloadProg
     }
     let finished = 0;
     urls.forEach((url, index) => {
-      transfer(url, onProgress && ((received, total) => onProgress(index, received, total))).then((path) => {
-        offerToGallery(path);
-        finished += 1;
-        if (finished === urls.length) resolve();
-      }, reject);
+      transfer(url, onProgress && ((received, total) => onProgress(index, received, total)))
+        .then((path) => deliver(path, shownNames[index]))
+        .then(() => {
+          finished += 1;
+          if (finished === urls.length) resolve();
+        }, reject);
     });
   });
 }
@@ -145,7 +163,12 @@ export async function shareFile(source: string, options: ShareOptions = {}): Pro
   let path = source;
   if (source.startsWith('http')) {
     const stored = localPathOf(source);
-    path = (await files.exists(stored)) ? stored : await downloadFile(source);
+    // A copy made only to share it: not one of the browser's downloads.
+    if (await files.exists(stored)) path = stored;
+    else {
+      path = await transfer(source);
+      offerToGallery(path);
+    }
   }
   share.shareFiles([path], fileName, fileName).catch(reportShareFailure);
 }

@@ -21,6 +21,7 @@ const { directories } = await import('@/packages/platform/directories');
 const { preferences } = await import('@/packages/platform/preferences');
 const { orientation } = await import('@/packages/platform/orientation');
 const { refreshTexts } = await import('@/utils/refresh_texts');
+const { Toast } = await import('@/component/toast/Toast');
 
 let errors: string[];
 
@@ -286,5 +287,80 @@ describe('init', () => {
       '403处理',
       `请求出错：${forbidden.message}`,
     ]);
+  });
+});
+
+describe('a session the server refuses', () => {
+  let toasts: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    toasts = [];
+    vi.spyOn(Toast, 'error').mockImplementation((text) => void toasts.push(text) as never);
+    vi.spyOn(directories, 'temporary').mockResolvedValue('/CACHE');
+  });
+
+  /** Starts the app with a stored token and user; gives the request interceptor. */
+  async function startSignedIn() {
+    const added = vi.spyOn(HttpUtil, 'addInterceptor').mockImplementation(() => {});
+    Cache.resetForTest();
+    await preferences.set('authorization', JSON.stringify({ kind: 'text', value: 'stale-token' }));
+    await preferences.set('user_info', JSON.stringify({ kind: 'text', value: '{"role":"brandowner"}' }));
+    await Global.init();
+    return added.mock.calls[0][0];
+  }
+
+  const answerOf = (status: number, errMsg?: string) =>
+    new HttpError('GET', 'Knowledge/GetList', { status, data: errMsg ? { errMsg } : {}, headers: {} }, undefined, 'x');
+  const refused = answerOf(401);
+  const noConnection = new HttpError('GET', 'Knowledge/GetList', undefined, 'ERR_NETWORK', 'Network Error');
+
+  type Step = 'ok' | InstanceType<typeof HttpError>;
+  it.each<[string, Step[], string[]]>([
+    ['the first answer of the run is a 401', [refused], ['登录已失效，请重新登录']],
+    ['its message has a translation', [answerOf(401, "Authorize.GetTokenBySms:'Account does not exist'")], ['当前账户不存在']],
+    ['several requests are refused at once', [refused, refused, refused], ['登录已失效，请重新登录']],
+    ['no answer came before the 401', [noConnection, refused], ['登录已失效，请重新登录']],
+    ['an answer came before the 401', ['ok', refused], []],
+    ['an error answer came before the 401', [answerOf(500), refused], []],
+  ])('at start-up, when %s', async (_name, steps, expected) => {
+    const interceptor = await startSignedIn();
+    for (const step of steps) {
+      if (step === 'ok') interceptor.onResponse!({ status: 200 } as never);
+      else expect(() => interceptor.onError!(step)).toThrow(step);
+    }
+    expect(toasts).toEqual(expected);
+    const ended = expected.length > 0;
+    expect(Global.isLogin()).toBe(!ended);
+    expect(Cache.contains('user_info')).toBe(!ended);
+    expect(replaceAll.mock.calls).toEqual(ended ? [['/login']] : []);
+    // The interceptor's own entries stay as they were.
+    expect(errors.filter((line) => line === '401处理')).toHaveLength(steps.filter((step) => step !== 'ok' && step.status === 401).length);
+  });
+
+  it.each([
+    ['a 401', refused, true],
+    ['a 403', answerOf(403), false],
+    ['no connection', noConnection, false],
+    ['an error that is no request failure', new Error('broken'), false],
+  ])('ends the session, as the frame asks when its user record fails, only on %s', async (_name, error, ends) => {
+    await Global.setToken('t');
+    expect(Global.endRefusedSession(error)).toBe(ends);
+    expect(Global.isLogin()).toBe(!ends);
+    expect(toasts).toEqual(ends ? ['登录已失效，请重新登录'] : []);
+  });
+
+  it('does nothing when signed out already', () => {
+    expect(Global.endRefusedSession(refused)).toBe(false);
+    expect(toasts).toEqual([]);
+    expect(replaceAll).not.toHaveBeenCalled();
+  });
+
+  it('stops the unread-count poll on a 401', async () => {
+    await Global.setToken('t');
+    getMessageStatistics.mockRejectedValue(refused);
+    Global.autoCycleTask();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
   });
 });

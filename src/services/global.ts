@@ -6,6 +6,7 @@ import { UserApi } from '@/api/user_api';
 import { UserModel } from '@/model/user_model';
 import { AppLifecycle } from '@/packages/app_lifecycle/app_lifecycle';
 import { KitConfig, Nav } from '@/packages/kit';
+import { Toast } from '@/component/toast/Toast';
 import { Log, textOf } from '@/packages/log/log';
 import { NetworkState } from '@/packages/network_state/network_state';
 import { directories } from '@/packages/platform/directories';
@@ -20,6 +21,17 @@ import type { AddressMap } from '@/utils/region/region';
 const TOKEN_KEY = 'authorization';
 const USER_KEY = 'user_info';
 const POLL_MS = 10_000;
+const SESSION_REFUSED_TEXT = '登录已失效，请重新登录';
+
+/**
+ * A token stored by an earlier run may no longer be accepted (an account still under review, a server that
+ * forgot its tokens). The first answer of this run judges it; until then a 401 ends the session.
+ */
+let startupTokenUnjudged = false;
+
+function statusOf(error: unknown): number | undefined {
+  return (error as Partial<HttpError> | null | undefined)?.response?.status;
+}
 
 /** Keys of `Global.autoCycleData`. */
 export class MessageType {
@@ -92,6 +104,7 @@ export class Global {
     }
     await Cache.init();
     forgetUnreadableToken();
+    startupTokenUnjudged = Global.isLogin();
     KitConfig.defaultTransition = 'slide';
     KitConfig.swipeBack = true;
     KitConfig.logging = true;
@@ -100,12 +113,19 @@ export class Global {
     NetworkState.listen(() => {});
     HttpUtil.addInterceptor({
       onRequest: (request) => request,
-      onResponse: (response) => response,
+      onResponse: (response) => {
+        startupTokenUnjudged = false;
+        return response;
+      },
       onError: (error) => {
-        const status = (error as Partial<HttpError>).response?.status;
+        const status = statusOf(error);
         if (status === 401) Log.error('401处理');
         else if (status === 403) Log.error('403处理');
         Log.error(`请求出错：${error.message}`);
+        if (status !== undefined && startupTokenUnjudged) {
+          startupTokenUnjudged = false;
+          Global.endRefusedSession(error);
+        }
         throw error;
       },
     });
@@ -139,6 +159,18 @@ export class Global {
     if (!(user instanceof UserModel)) throw new TypeError('用户信息为空');
     void Cache.add('json', USER_KEY, user);
     return user;
+  }
+
+  /**
+   * When `error` is the server refusing the stored session (401): says so, with the server's message where it
+   * has a translation, forgets the session and opens the login screen. Answers whether it did. Only the first
+   * refusal acts; the requests still in flight with the old token find no session left.
+   */
+  static endRefusedSession(error: unknown): boolean {
+    if (statusOf(error) !== 401 || !Global.isLogin()) return false;
+    Toast.error(HttpUtil.getErrorMsg(error, SESSION_REFUSED_TEXT));
+    Global.logout();
+    return true;
   }
 
   static logout(): void {

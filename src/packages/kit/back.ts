@@ -107,13 +107,25 @@ class HistorySync {
   }
 }
 
-/** Routes the browser's back and Android's back button to `handleBack`; returns the undo. */
+/**
+ * Esc on a desktop keyboard is the back action. Not while an input method is composing text (there Esc drops
+ * the composition), not for a held key (one press, one back), not when something on the page has taken it.
+ */
+function onEscape(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.isComposing || event.repeat || event.defaultPrevented) return;
+  event.preventDefault();
+  handleBack();
+}
+
+/** Routes the browser's back, Android's back button and Esc to `handleBack`; returns the undo. */
 export function installBackHandling(): () => void {
   const history = new HistorySync();
   history.install();
   const removeNative = nativeBackButton.listen(handleBack);
+  window.addEventListener('keydown', onEscape);
   return () => {
     history.uninstall();
     removeNative();
+    window.removeEventListener('keydown', onEscape);
   };
 }

@@ -12,6 +12,7 @@ import {
   handleBack,
   navigatorById,
   onBackRequest,
+  onTopScreenKey,
   provideController,
   registerOverlay,
   screenControllers,
@@ -107,7 +108,16 @@ const TabView = defineComponent({
   },
 });
 
+const heardKeys: string[] = [];
+const KeyedView = defineComponent({
+  setup() {
+    onTopScreenKey((event) => heardKeys.push(event.key));
+    return () => h('div', 'keyed');
+  },
+});
+
 const routes = (): RoutePage[] => [
+  { name: '/keyed', build: () => ({ component: KeyedView }) },
   { name: '/home', build: () => ({ component: defineComponent({ render: () => h('div', 'home') }) }) },
   { name: '/screen', binding: screenBinding, build: () => ({ component: ScreenView }) },
   {
@@ -392,4 +402,73 @@ describe('the back action', () => {
     expect(closeDialog).toHaveBeenCalledOnce();
     expect(Nav.stackNames()).toEqual(['/home']);
   });
+
+  const press = (init: KeyboardEventInit): KeyboardEvent => {
+    const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
+    window.dispatchEvent(event);
+    return event;
+  };
+
+  it('is what Esc does: the overlay, then the screen (whose refusal holds), one screen per press', async () => {
+    await start();
+    void Nav.open('/screen');
+    await flush();
+    void Nav.open('/guarded');
+    await flush();
+    const closeSheet = vi.fn();
+    registerOverlay(closeSheet);
+    expect(press({ key: 'Escape' }).defaultPrevented).toBe(true);
+    expect(closeSheet).toHaveBeenCalledOnce();
+    expect(Nav.stackNames()).toEqual(['/home', '/screen', '/guarded']);
+    guardAnswer = false;
+    press({ key: 'Escape' });
+    expect(Nav.stackNames()).toEqual(['/home', '/screen', '/guarded']);
+    guardAnswer = true;
+    press({ key: 'Escape' });
+    expect(Nav.stackNames()).toEqual(['/home', '/screen']);
+    await flush();
+    press({ key: 'Escape' });
+    expect(Nav.stackNames()).toEqual(['/home']);
+  });
+
+  it.each<[string, KeyboardEventInit, boolean?]>([
+    ['while an input method composes text', { key: 'Escape', isComposing: true }],
+    ['for a held key', { key: 'Escape', repeat: true }],
+    ['when the page took the key', { key: 'Escape' }, true],
+    ['for another key', { key: 'Backspace' }],
+  ])('is not done by Esc %s', async (_name, init, takenByPage) => {
+    await start();
+    void Nav.open('/screen');
+    await flush();
+    const take = (event: Event): void => event.preventDefault();
+    if (takenByPage) window.addEventListener('keydown', take, { capture: true });
+    press(init);
+    window.removeEventListener('keydown', take, { capture: true });
+    expect(Nav.stackNames()).toEqual(['/home', '/screen']);
+  });
 });
+
+describe('keys for the top screen', () => {
+  it('reach a screen only while it is on top with no overlay over it, and no more once it has gone', async () => {
+    heardKeys.length = 0;
+    await start();
+    void Nav.open('/keyed');
+    await flush();
+    const press = (key: string): boolean => window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    press('ArrowRight');
+    const unregister = registerOverlay(() => {});
+    press('ArrowLeft');
+    unregister();
+    void Nav.open('/screen');
+    await flush();
+    press('ArrowDown');
+    Nav.back();
+    await flush();
+    press('ArrowUp');
+    Nav.back();
+    await flush();
+    press('ArrowLeft');
+    expect(heardKeys).toEqual(['ArrowRight', 'ArrowUp']);
+  });
+});
+

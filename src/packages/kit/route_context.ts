@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue';
 import type { RouteEntry } from './route_entry';
 
 /** Every screen's view tree knows the route entry it is shown for. */
@@ -22,4 +22,16 @@ export function onBackRequest(handler: () => boolean): void {
   const route = useRouteEntry();
   if (!route) throw new Error('onBackRequest must be called in the setup of a screen view');
   onUnmounted(route.addBackGuard(handler));
+}
+
+/**
+ * True once this screen has left its navigator, while it may still be animating out: a screen that holds
+ * other screens can stop drawing them, so nothing of it starts (or reports) after it has gone.
+ */
+export function useRouteRemoved(): Readonly<Ref<boolean>> {
+  const route = useRouteEntry();
+  if (!route) throw new Error('useRouteRemoved must be called in the setup of a screen view');
+  const removed = ref(route.isRemoved);
+  onUnmounted(route.whenRemoved(() => (removed.value = true)));
+  return removed;
 }

@@ -132,15 +132,34 @@ describe('fileTransfer in a browser', () => {
     expect(await (await fileTransfer.read('/CACHE/t.txt')).text()).toBe('hello');
   });
 
-  it('offers a stored file as a browser download under its name', async () => {
+  it.each([
+    ['its stored name', undefined, 'manual.pdf'],
+    ['the name given', '门店运营手册.pdf', '门店运营手册.pdf'],
+    ['its stored name for a blank name', '  ', 'manual.pdf'],
+  ])('offers a stored file as a browser download under %s, and lets go of its bytes afterwards', async (_n, name, expected) => {
+    vi.useFakeTimers();
     const clicked: { download: string; href: string }[] = [];
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push({ download: this.download, href: this.href });
     });
-    await fileTransfer.saveToDownloads('/CACHE/手册.pdf');
-    expect(clicked).toEqual([{ download: '手册.pdf', href: expect.stringMatching(/^blob:/) }]);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    await fileTransfer.saveToDownloads('/CACHE/manual.pdf', name);
+    expect(clicked).toEqual([{ download: expected, href: expect.stringMatching(/^blob:/) }]);
     expect(document.querySelector('a[download]')).toBeNull();
+    expect(revoke).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(revoke).toHaveBeenCalledWith(clicked[0].href);
     click.mockRestore();
+    vi.useRealTimers();
+  });
+
+  it('hands a stored file to the browser under the shown name only in a browser', async () => {
+    const offered = vi.spyOn(fileTransfer, 'saveToDownloads').mockResolvedValue();
+    expect(await fileTransfer.handToBrowser('/CACHE/checklist.txt', '开店检查清单.txt')).toBe(true);
+    expect(offered).toHaveBeenCalledWith('/CACHE/checklist.txt', '开店检查清单.txt');
+    native.value = true;
+    expect(await fileTransfer.handToBrowser('file:///cache/checklist.txt', '开店检查清单.txt')).toBe(false);
+    expect(offered).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -207,8 +226,9 @@ describe('openFile', () => {
     expect(opener.open).toHaveBeenCalledWith({ filePath: 'file:///cache/plan.docx', openWithDefault: true });
     native.value = false;
     const offered = vi.spyOn(fileTransfer, 'saveToDownloads').mockResolvedValue();
-    await openFile.open('/CACHE/plan.docx');
-    expect(offered).toHaveBeenCalledWith('/CACHE/plan.docx');
+    await openFile.open('/CACHE/plan.docx', '计划.docx');
+    expect(offered).toHaveBeenCalledWith('/CACHE/plan.docx', '计划.docx');
+    expect(opener.open).toHaveBeenCalledTimes(1);
   });
 });
 

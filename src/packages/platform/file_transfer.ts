@@ -61,18 +61,28 @@ export const fileTransfer = {
     return new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]);
   },
 
-  /** Browser only: offers a stored file as one of the browser's downloads, under its own name. */
-  async saveToDownloads(path: string): Promise<void> {
+  /** Browser only: offers a stored file as one of the browser's downloads, under `name` (else its own). */
+  async saveToDownloads(path: string, name?: string): Promise<void> {
     const data = await fileTransfer.read(path);
     const href = URL.createObjectURL(data);
     const link = document.createElement('a');
     link.href = href;
-    link.download = fileNameOf(path);
+    link.download = name?.trim() || fileNameOf(path);
     link.style.display = 'none';
     document.body.appendChild(link);
     link.click();
     link.remove();
     // The browser has taken the bytes once the click has been handled.
     setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  },
+
+  /**
+   * In a browser, where the app's own storage is out of the person's reach, a stored download is also handed
+   * to the browser's downloads under `name`: answers true. In the packaged app nothing happens: false.
+   */
+  async handToBrowser(path: string, name?: string): Promise<boolean> {
+    if (Capacitor.isNativePlatform()) return false;
+    await fileTransfer.saveToDownloads(path, name);
+    return true;
   },
 };

@@ -10,14 +10,17 @@ export function opensInPdfViewer(path: string): boolean {
   return path.slice(path.lastIndexOf('.') + 1) === 'pdf';
 }
 
-/** Opens the stored file at `path`; a failure to hand it over is logged and fails the result. */
-export async function openLocalFile(path: string): Promise<void> {
+/**
+ * Opens the stored file at `path` (`shownName`: what the screen calls it); a failure to hand it over is
+ * logged and fails the result.
+ */
+export async function openLocalFile(path: string, shownName?: string): Promise<void> {
   if (opensInPdfViewer(path)) {
     void Nav.push(PDFViewer, { title: 'PDF查看器', path });
     return;
   }
   try {
-    await openFile.open(path);
+    await openFile.open(path, shownName);
     Log.info(`已打开文件：${path}`);
   } catch (error) {
     Log.error(`打开文件失败：${textOf(error)}`, error);

@@ -122,12 +122,12 @@ export class MaterialDetailController extends BaseController {
       if (file.id) this.record(file.id, 'Download');
       const url = file.url ?? '';
       if (await isDownloaded(url)) {
-        await openLocalFile(localPathOf(url)).catch(() => undefined);
+        await openLocalFile(localPathOf(url), file.fileName).catch(() => undefined);
         return;
       }
       const loading = Toast.loading({ text: '下载中', duration: TRANSFER_TOAST_MS });
       try {
-        await downloadFile(url);
+        await downloadFile(url, file.fileName);
       } catch (error) {
         Toast.hide(loading);
         Log.log(textOf(error));

@@ -208,7 +208,7 @@ export class MaterialListController extends BaseController {
     this.clearSelection();
     if (files.length === 0) return;
     const stored = await downloadWithProgress(files, {
-      downloadFiles: (urls, onProgress) => downloadFiles(urls, onProgress),
+      downloadFiles: (urls, onProgress) => downloadFiles(urls, onProgress, files.map((file) => file.fileName)),
       recordDownload: (file) => this.recordDownload(file),
       redraw: () => this.redraw(),
     });
@@ -231,7 +231,7 @@ export class MaterialListController extends BaseController {
     const file = ids.length === 1 ? this.files.value.find((item) => item.id === ids[0]) : undefined;
     if (!file?.url || !(await isDownloaded(file.url))) return;
     try {
-      await openLocalFile(localPathOf(file.url));
+      await openLocalFile(localPathOf(file.url), file.fileName);
     } catch (error) {
       if (!this.isClosed) this.showError(error);
     }
