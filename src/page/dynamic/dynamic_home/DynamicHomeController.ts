@@ -1,7 +1,7 @@
 import { Nav } from '@/packages/kit';
 import { obsList } from '@/packages/kit/observable';
 import { BaseController } from '@/utils/controller/base_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { LoadSequence } from '@/utils/load_sequence';
 import { BaseApi } from '@/api/base_api';
 import { TrendApi } from '@/api/trend_api';
 import { DynamicInfoModel } from '@/model/dynamic_info_model';

@@ -3,7 +3,7 @@ import { obsList, obsText, type ObsList } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { BaseController } from '@/utils/controller/base_controller';
 import { HttpUtil } from '@/utils/http-util';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { LoadSequence } from '@/utils/load_sequence';
 import { BaseApi } from '@/api/base_api';
 import { KnowledgeApi } from '@/api/knowledge_api';
 import type { JsonMap } from '@/model/json';

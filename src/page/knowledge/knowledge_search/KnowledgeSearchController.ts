@@ -3,7 +3,7 @@ import { obsList, obsText } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { ListPageController } from '@/utils/controller/list_page_controller';
 import { HttpUtil } from '@/utils/http-util';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { LoadSequence } from '@/utils/load_sequence';
 import { KnowledgeApi } from '@/api/knowledge_api';
 import type { KnowledgeModel } from '@/model/knowledge_model';
 import { Toast } from '@/component/toast/Toast';

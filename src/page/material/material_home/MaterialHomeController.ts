@@ -6,7 +6,7 @@ import { Nav } from '@/packages/kit';
 import { obsList } from '@/packages/kit/observable';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { LoadSequence } from '@/utils/load_sequence';
 import { HttpUtil } from '@/utils/http-util';
 import { MaterialDetailParams } from '../material_detail/MaterialDetailParams';
 import { MaterialListType, type MaterialListPageParams } from '../material_list/MaterialListPageParams';

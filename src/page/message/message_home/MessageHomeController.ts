@@ -1,7 +1,7 @@
 import { Nav } from '@/packages/kit';
 import { obsList } from '@/packages/kit/observable';
 import { BaseController } from '@/utils/controller/base_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { LoadSequence } from '@/utils/load_sequence';
 import { MessageApi } from '@/api/message_api';
 import type { MessageFranchiseeJoinMessageModel } from '@/model/message_franchisee_join_message_model';
 import type { WorkorderFeedbackMessageModel } from '@/model/workorder_feedback_message_model';

@@ -13,7 +13,7 @@ import { Global, MessageType } from '@/services/global';
 import { Cache } from '@/utils/cache';
 import { ossReduce } from '@/utils/file_icons';
 import { BaseController } from '@/utils/controller/base_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { LoadSequence } from '@/utils/load_sequence';
 import { HttpUtil } from '@/utils/http-util';
 import { WorkorderListPageParams } from '@/page/workorder/workorder_list/WorkorderListPageParams';
 import type { MaterialListPageParams } from '@/page/material/material_list/MaterialListPageParams';
