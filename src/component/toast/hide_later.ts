@@ -43,6 +43,7 @@ export interface LoadFailureOptions {
  */
 export function reportLoadFailure(error: unknown, options: LoadFailureOptions = {}): void {
   if (HttpUtil.isCancel(error)) return;
-  if (options.log !== undefined) Log.error(`${options.log}：${textOf(error)}`, error);
+  // No error: the server answered that it did not do it.
+  if (options.log !== undefined) Log.error(`${options.log}：${error === undefined ? '服务器未接受' : textOf(error)}`, error);
   Toast.error(HttpUtil.getErrorMsg(error, options.fallback));
 }
