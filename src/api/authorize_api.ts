@@ -12,9 +12,9 @@ export class AuthorizeApi {
   }
 
   /** A sign-in token for another identity of the user. */
-  static async getTokenByIdentity(identityId: string): Promise<string> {
+  static async getTokenByIdentity(identityId: string, signal?: AbortSignal): Promise<string> {
     const path = 'Authorize/GetTokenByIdentity';
-    return textAnswer(await HttpUtil.get(path, { identityId }), path);
+    return textAnswer(await HttpUtil.get(path, { identityId }, signal), path);
   }
 
   static async sendSmsVerifyPhone(phone: string): Promise<boolean> {

@@ -14,9 +14,9 @@ export class CommentApi {
   }
 
   /** The comments of a record as display records, replies nested. */
-  static async getCommnetList(business: string, sign: string, key: string): Promise<CommentItem[]> {
+  static async getCommnetList(business: string, sign: string, key: string, signal?: AbortSignal): Promise<CommentItem[]> {
     const path = 'Comment/GetCommnetList';
-    const answer = asJsonList(await HttpUtil.get(path, { business, sign, key }), path);
+    const answer = asJsonList(await HttpUtil.get(path, { business, sign, key }, signal), path);
     return transformList(answer, CommentModel.fromJsonTruansformCommentItem);
   }
 }

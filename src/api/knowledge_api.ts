@@ -8,18 +8,18 @@ import { asJsonList } from '@/model/json';
 
 /** Knowledge articles and their categories. */
 export class KnowledgeApi {
-  static async getKnowledgeList(query: Record<string, unknown>): Promise<PageList<KnowledgeModel>> {
-    return transformPageList(await HttpUtil.get('Knowledge/GetKnowledgeList', query), KnowledgeModel.fromJson);
+  static async getKnowledgeList(query: Record<string, unknown>, signal?: AbortSignal): Promise<PageList<KnowledgeModel>> {
+    return transformPageList(await HttpUtil.get('Knowledge/GetKnowledgeList', query, signal), KnowledgeModel.fromJson);
   }
 
-  static async getKnowledgeReadCount(id: string): Promise<number> {
+  static async getKnowledgeReadCount(id: string, signal?: AbortSignal): Promise<number> {
     const path = 'Knowledge/GetKnowledgeReadCount';
-    return intAnswer(await HttpUtil.get(path, { id }), path);
+    return intAnswer(await HttpUtil.get(path, { id }, signal), path);
   }
 
   /** The top-level categories, each with its sub-categories inside. */
-  static async getKnowledgeCategoryList(): Promise<KnowledgeCategoryModel[]> {
+  static async getKnowledgeCategoryList(signal?: AbortSignal): Promise<KnowledgeCategoryModel[]> {
     const path = 'Knowledge/GetKnowledgeCategoryList';
-    return transformList(asJsonList(await HttpUtil.get(path), path), KnowledgeCategoryModel.fromJson);
+    return transformList(asJsonList(await HttpUtil.get(path, undefined, signal), path), KnowledgeCategoryModel.fromJson);
   }
 }

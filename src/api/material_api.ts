@@ -13,19 +13,19 @@ export class MaterialApi {
    * The root node of the area's folder tree, undecoded (read it with `KeyValue.fromJson`). Without an area
    * type the server answers with the viewer's own area.
    */
-  static async getMaterialFolderTreeData(type?: string, folderId?: string): Promise<JsonMap> {
+  static async getMaterialFolderTreeData(type?: string, folderId?: string, signal?: AbortSignal): Promise<JsonMap> {
     const path = 'Material/GetMaterialFolderTreeData';
-    return mapAnswer(await HttpUtil.get(path, { type, folderId }), path);
+    return mapAnswer(await HttpUtil.get(path, { type, folderId }, signal), path);
   }
 
   /** One folder with its files and sub-folders. */
-  static async getMaterialFolder(query: Record<string, unknown>): Promise<ResourceFolder> {
+  static async getMaterialFolder(query: Record<string, unknown>, signal?: AbortSignal): Promise<ResourceFolder> {
     const path = 'Material/GetMaterialFolder';
-    return MaterialFolderModel.fromJsonTruansformResourceFolder(mapAnswer(await HttpUtil.get(path, query), path));
+    return MaterialFolderModel.fromJsonTruansformResourceFolder(mapAnswer(await HttpUtil.get(path, query, signal), path));
   }
 
-  static async getMaterialVisitList(query: Record<string, unknown>): Promise<PageList<VisitResourceFile>> {
-    const answer = await HttpUtil.get('Material/GetMaterialVisitList', query);
+  static async getMaterialVisitList(query: Record<string, unknown>, signal?: AbortSignal): Promise<PageList<VisitResourceFile>> {
+    const answer = await HttpUtil.get('Material/GetMaterialVisitList', query, signal);
     return transformPageList(answer, MaterialModel.fromJsonTruansformVisitResourceFile);
   }
 

@@ -11,8 +11,9 @@ import { transformPageList } from '@/model/transform';
 export class MessageApi {
   static async getFranchiseeJoinMessageList(
     query: Record<string, unknown>,
+    signal?: AbortSignal,
   ): Promise<PageList<MessageFranchiseeJoinMessageModel>> {
-    const answer = await HttpUtil.get('Message/GetFranchiseeJoinMessageList', query);
+    const answer = await HttpUtil.get('Message/GetFranchiseeJoinMessageList', query, signal);
     return transformPageList(answer, MessageFranchiseeJoinMessageModel.fromJson);
   }
 
@@ -22,24 +23,24 @@ export class MessageApi {
     return boolAnswer(await HttpUtil.post(path, { id, isPass, noPassReason }), path);
   }
 
-  static async getWorkOrderFeedback(workOrderContentId: string): Promise<WorkorderFeedbackModel> {
+  static async getWorkOrderFeedback(workOrderContentId: string, signal?: AbortSignal): Promise<WorkorderFeedbackModel> {
     const path = 'Message/GetWorkOrderFeedback';
-    const answer = await HttpUtil.get(path, { workOrderContentId, workOrderFeedbackId: null });
+    const answer = await HttpUtil.get(path, { workOrderContentId, workOrderFeedbackId: null }, signal);
     return WorkorderFeedbackModel.fromJson(mapAnswer(answer, path));
   }
 
   /** "workOrderCount" and "systemCount", the unread counts. */
-  static async getMessageStatistics(): Promise<JsonMap> {
+  static async getMessageStatistics(signal?: AbortSignal): Promise<JsonMap> {
     const path = 'Message/GetMessageStatistics';
-    return mapAnswer(await HttpUtil.get(path), path);
+    return mapAnswer(await HttpUtil.get(path, undefined, signal), path);
   }
 
   static async getWorkOrderFeedbackList(
     pageNum: number,
     pageSize: number,
-    { readState }: { readState?: string } = {},
+    { readState, signal }: { readState?: string; signal?: AbortSignal } = {},
   ): Promise<PageList<WorkorderFeedbackMessageModel>> {
-    const answer = await HttpUtil.get('Message/GetWorkOrderFeedbackList', { pageNum, pageSize, readState });
+    const answer = await HttpUtil.get('Message/GetWorkOrderFeedbackList', { pageNum, pageSize, readState }, signal);
     return transformPageList(answer, WorkorderFeedbackMessageModel.fromJson);
   }
 }

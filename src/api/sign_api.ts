@@ -16,8 +16,8 @@ export class SignApi {
     return boolAnswer(await HttpUtil.delete(path, { business, key, sign }), path);
   }
 
-  static async getFavoriteKnowledgeList(pageNum: number, pageSize: number): Promise<PageList<KnowledgeModel>> {
-    const answer = await HttpUtil.get('Sign/GetFavoriteKnowledgeList', { pageNum, pageSize });
+  static async getFavoriteKnowledgeList(pageNum: number, pageSize: number, signal?: AbortSignal): Promise<PageList<KnowledgeModel>> {
+    const answer = await HttpUtil.get('Sign/GetFavoriteKnowledgeList', { pageNum, pageSize }, signal);
     return transformPageList(answer, KnowledgeModel.fromJson);
   }
 }

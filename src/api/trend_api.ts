@@ -7,14 +7,14 @@ import { transformList } from '@/model/transform';
 /** The news feed and the leaderboards. */
 export class TrendApi {
   /** One text per feed line, in the answer's order. */
-  static async getTrendList(query: Record<string, unknown>): Promise<string[]> {
+  static async getTrendList(query: Record<string, unknown>, signal?: AbortSignal): Promise<string[]> {
     const path = 'Trend/GetTrendList';
-    return textListAnswer(await HttpUtil.get(path, query), path);
+    return textListAnswer(await HttpUtil.get(path, query, signal), path);
   }
 
   /** "扶持" (support) or "执行" (execution). */
-  static async getRankingList(type: string): Promise<LeaderboardInfoModel[]> {
+  static async getRankingList(type: string, signal?: AbortSignal): Promise<LeaderboardInfoModel[]> {
     const path = 'Trend/GetRankingList';
-    return transformList(asJsonList(await HttpUtil.get(path, { type }), path), LeaderboardInfoModel.fromJson);
+    return transformList(asJsonList(await HttpUtil.get(path, { type }, signal), path), LeaderboardInfoModel.fromJson);
   }
 }

@@ -6,15 +6,15 @@ import { HttpUtil } from '@/utils/http-util';
 /** The signed-in user and the brand. */
 export class UserApi {
   /** "doneWorkOrderTotal", "undoneWorkOrderTotal", "uploadTotal", "downloadTotal", "score". */
-  static async getUserStatistics(): Promise<JsonMap> {
+  static async getUserStatistics(signal?: AbortSignal): Promise<JsonMap> {
     const path = 'User/GetUserStatistics';
-    return mapAnswer(await HttpUtil.get(path), path);
+    return mapAnswer(await HttpUtil.get(path, undefined, signal), path);
   }
 
   /** Each with "identityId" and "identityName". */
-  static async getUserIdentityList(): Promise<JsonMap[]> {
+  static async getUserIdentityList(signal?: AbortSignal): Promise<JsonMap[]> {
     const path = 'User/GetUserIdentityList';
-    return mapListAnswer(await HttpUtil.get(path), path);
+    return mapListAnswer(await HttpUtil.get(path, undefined, signal), path);
   }
 
   static async editBrandKey(brandKey: string): Promise<boolean> {
@@ -23,9 +23,9 @@ export class UserApi {
   }
 
   /** The brand's invitation code. */
-  static async getBrandKey(): Promise<string> {
+  static async getBrandKey(signal?: AbortSignal): Promise<string> {
     const path = 'User/GetBrandKey';
-    return textAnswer(await HttpUtil.get(path), path);
+    return textAnswer(await HttpUtil.get(path, undefined, signal), path);
   }
 
   static async editPhone(phone: string, smsCode: string): Promise<boolean> {
@@ -40,14 +40,14 @@ export class UserApi {
   }
 
   /** Each with "userId", "userName", "userHead". */
-  static async getFranchiseeUserList(): Promise<JsonMap[]> {
+  static async getFranchiseeUserList(signal?: AbortSignal): Promise<JsonMap[]> {
     const path = 'User/GetFranchiseeUserList';
-    return mapListAnswer(await HttpUtil.get(path), path);
+    return mapListAnswer(await HttpUtil.get(path, undefined, signal), path);
   }
 
-  static async getUser(): Promise<UserModel> {
+  static async getUser(signal?: AbortSignal): Promise<UserModel> {
     const path = 'User/getUser';
     // "id" is never filled, so it is never sent.
-    return UserModel.fromJson(mapAnswer(await HttpUtil.get(path, { id: null }), path));
+    return UserModel.fromJson(mapAnswer(await HttpUtil.get(path, { id: null }, signal), path));
   }
 }

@@ -6,13 +6,13 @@ import { transformPageList } from '@/model/transform';
 
 /** Work orders: list, detail, creation, replies, read marks, ratings and feedback messages. */
 export class WorkorderApi {
-  static async getWorkorderList(query: Record<string, unknown>): Promise<PageList<WorkorderModel>> {
-    return transformPageList(await HttpUtil.get('WorkOrder/GetWorkOrderList', query), WorkorderModel.fromJson);
+  static async getWorkorderList(query: Record<string, unknown>, signal?: AbortSignal): Promise<PageList<WorkorderModel>> {
+    return transformPageList(await HttpUtil.get('WorkOrder/GetWorkOrderList', query, signal), WorkorderModel.fromJson);
   }
 
-  static async getWorkorder(workOrderId: string): Promise<WorkorderModel> {
+  static async getWorkorder(workOrderId: string, signal?: AbortSignal): Promise<WorkorderModel> {
     const path = 'Workorder/GetWorkorder';
-    return WorkorderModel.fromJson(mapAnswer(await HttpUtil.get(path, { workOrderId }), path));
+    return WorkorderModel.fromJson(mapAnswer(await HttpUtil.get(path, { workOrderId }, signal), path));
   }
 
   /** Sends the whole record; gives the new work order's id. */

@@ -16,6 +16,8 @@ export function transformList<T>(json: unknown, fromJson: FromJson<T>): T[] {
 /** A paged answer {"total", "list"} as a `PageList`; no other key is read. */
 export function transformPageList<T>(json: unknown, fromJson: FromJson<T>): PageList<T> {
   const page = asJsonMap(json, 'page');
+  // An object with neither field is some other answer, not an empty page.
+  if (!('list' in page) && !('total' in page)) throw new TypeError('page: expected "list" or "total"');
   const total = readInt(page, 'total');
   // "list" may be missing, but a present one must be an array (null included in the failure).
   const list = 'list' in page ? recordsOf(page.list, fromJson, '"list"') : [];

@@ -297,6 +297,17 @@ function toHttpError(error: unknown, method: string, path: string): unknown {
   return new HttpError(method, path, answer, error.code, error.message);
 }
 
+/** The transport's answer, or a cancellation as soon as the request's signal aborts. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const cancel = (): void => reject(Object.assign(new Error('canceled'), { code: AxiosError.ERR_CANCELED }));
+    if (signal.aborted) cancel();
+    signal.addEventListener('abort', cancel, { once: true });
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', cancel));
+  });
+}
+
 function adapterOf(transport: HttpTransport): AxiosAdapter {
   return async (config) => {
     const request: HttpTransportRequest = {
@@ -307,7 +318,7 @@ function adapterOf(transport: HttpTransport): AxiosAdapter {
     };
     let answer: HttpTransportResponse;
     try {
-      answer = await transport(request);
+      answer = await untilAborted(transport(request), config.signal as AbortSignal | undefined);
     } catch (cause) {
       const code = (cause as { code?: unknown } | null)?.code;
       const clientCode = typeof code === 'string' ? code : AxiosError.ERR_NETWORK;
@@ -370,9 +381,12 @@ export class HttpUtil {
     return Cache.get(TOKEN_STORE_KEY);
   }
 
-  /** GET; entries whose value is absent are not sent, empty texts are. */
-  static get<T = unknown>(path: string, params?: Query): Promise<T> {
-    return HttpUtil.request<T>(path, new HttpOptions().merge({ method: 'GET', query: withoutAbsent(params) }));
+  /** GET; entries whose value is absent are not sent, empty texts are. `signal` cancels it. */
+  static get<T = unknown>(path: string, params?: Query, signal?: AbortSignal): Promise<T> {
+    return HttpUtil.request<T>(
+      path,
+      new HttpOptions().merge({ method: 'GET', query: withoutAbsent(params), cancelToken: signal }),
+    );
   }
 
   /** POST with the body unchanged (a map loses its absent and empty entries when sent). */
@@ -471,6 +485,11 @@ export class HttpUtil {
       return record;
     }
     return response.data;
+  }
+
+  /** Whether the request failed because its cancel signal aborted (its screen closed). */
+  static isCancel(error: unknown): boolean {
+    return axios.isCancel(error) || (error instanceof HttpError && error.code === AxiosError.ERR_CANCELED);
   }
 
   /** The text "errMsg" a failed request's answer carries, if any. */

@@ -1,10 +1,9 @@
 // The state of a paged list, made inside a screen's controller and drawn by PagedListView: refresh from the
 // first page, load the next one on an explicit pull-up. The screen gives the fetch and the page size.
 import { obs, obsFlag, obsList } from '@/packages/kit/observable';
-import { Toast } from '@/component/toast/Toast';
+import { reportLoadFailure } from '@/component/toast/hide_later';
 import type { PageList } from '@/model/page_list';
-import { HttpUtil } from '@/utils/http-util';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { LoadSequence } from '@/utils/load_sequence';
 
 /** Fetches one page (1 is the first) of `size` rows. */
 export type PageFetcher<T> = (page: number, size: number) => Promise<PageList<T>>;
@@ -27,7 +26,7 @@ export interface PagedListOptions {
 export const DEFAULT_PAGE_SIZE = 10;
 
 export function showLoadError(error: unknown): void {
-  Toast.error(HttpUtil.getErrorMsg(error));
+  reportLoadFailure(error);
 }
 
 export class PagedList<T> {

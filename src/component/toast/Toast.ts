@@ -35,7 +35,8 @@ export class ToastHandle {
     private readonly onClose: (() => void) | undefined,
     duration: number,
   ) {
-    this.timer = setTimeout(() => Toast.hide(this), duration);
+    // An endless toast (a load's sign) goes only when its load hides it.
+    if (Number.isFinite(duration)) this.timer = setTimeout(() => Toast.hide(this), duration);
   }
 
   get dismissed(): boolean {

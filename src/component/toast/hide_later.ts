@@ -1,4 +1,7 @@
-// The completion step of the screens' loaders: half a second after a load has ended, its loading toast goes.
+// The signs of the screens' loads: a loading toast that stays until its load ends (and half a second more),
+// and the one rule by which a failed load speaks.
+import { Log, textOf } from '@/packages/log/log';
+import { HttpUtil } from '@/utils/http-util';
 import { Toast, type ToastHandle, type ToastLoadingOptions } from './Toast';
 
 export const HIDE_LATER_MS = 500;
@@ -14,12 +17,33 @@ export function hideAllLater(handle?: ToastHandle): () => void {
   };
 }
 
-/** Runs a load under the loading toast and ends the toast with `hideAllLater`; the load's result passes through. */
+/**
+ * Runs a load under the loading toast and ends the toast with `hideAllLater`; the load's result passes through.
+ * The toast stays as long as the load runs (unless a duration is given), so a slow answer is never a blank screen.
+ */
 export async function withLoadingToast<T>(load: () => Promise<T>, options?: ToastLoadingOptions): Promise<T> {
-  const handle = Toast.loading(options);
+  const handle = Toast.loading({ duration: Infinity, ...options });
   try {
     return await load();
   } finally {
     hideAllLater(handle)();
   }
+}
+
+export interface LoadFailureOptions {
+  /** The text shown when the server's answer names no known message. */
+  fallback?: string;
+  /** Also written to the log, after this prefix. */
+  log?: string;
+}
+
+/**
+ * How a failed load speaks: the server's message translated (else the fallback, "系统错误" by default) in the
+ * error toast. A request cancelled because its screen closed says nothing.
+ */
+export function reportLoadFailure(error: unknown, options: LoadFailureOptions = {}): void {
+  if (HttpUtil.isCancel(error)) return;
+  // No error: the server answered that it did not do it.
+  if (options.log !== undefined) Log.error(`${options.log}：${error === undefined ? '服务器未接受' : textOf(error)}`, error);
+  Toast.error(HttpUtil.getErrorMsg(error, options.fallback));
 }

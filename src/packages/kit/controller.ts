@@ -7,6 +7,7 @@ import { ROUTE_KEY } from './route_context';
 const ROUTE = Symbol('route');
 const CLOSED = Symbol('closed');
 const SCOPE = Symbol('scope');
+const ABORT = Symbol('abort');
 
 /** The scope a controller being constructed by the kit gets, so effects made by its fields belong to it. */
 let constructing: EffectScope | null = null;
@@ -23,6 +24,7 @@ export abstract class Controller {
   [ROUTE]: RouteEntry | null = null;
   [CLOSED] = false;
   [SCOPE]: EffectScope | undefined = constructing ?? undefined;
+  [ABORT]: AbortController | undefined;
 
   onInit(): void {}
   onReady(): void {}
@@ -36,6 +38,13 @@ export abstract class Controller {
   /** Whether the controller's route has gone; nothing it starts runs any more. */
   get isClosed(): boolean {
     return this[CLOSED];
+  }
+
+  /** Aborted when the controller closes: a request given it is cancelled with its screen. */
+  get signal(): AbortSignal {
+    this[ABORT] ??= new AbortController();
+    if (this[CLOSED]) this[ABORT].abort();
+    return this[ABORT].signal;
   }
 
   /** Runs `task` once after `ms`, unless the controller closes first; the returned function cancels it. */
@@ -114,6 +123,7 @@ export function closeController(controller: Controller): void {
     scope.run(() => controller.onClose());
   } finally {
     scope.stop();
+    controller[ABORT]?.abort();
   }
 }
 

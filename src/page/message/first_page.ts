@@ -15,9 +15,15 @@ export abstract class FirstPageController<T> extends BaseController {
   /** The first page, each load under the loading toast. */
   readonly messageList: PagedList<T>;
 
-  protected constructor(fetch: (pageNum: number, pageSize: number) => Promise<PageList<T>>, more: LoadMoreMode) {
+  protected constructor(
+    fetch: (pageNum: number, pageSize: number, signal: AbortSignal) => Promise<PageList<T>>,
+    more: LoadMoreMode,
+  ) {
     super();
-    this.messageList = new PagedList<T>((pageNum, pageSize) => withLoadingToast(() => firstRowsOf(fetch(pageNum, pageSize), pageSize)), { more });
+    this.messageList = new PagedList<T>(
+      (pageNum, pageSize) => withLoadingToast(() => firstRowsOf(fetch(pageNum, pageSize, this.signal), pageSize)),
+      { more },
+    );
   }
 
   override onReady(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { InFlight, LoadSequence } from './load_guards';
+import { LoadSequence } from '@/utils/load_sequence';
+import { InFlight } from './load_guards';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

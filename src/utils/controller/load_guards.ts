@@ -1,22 +1,5 @@
-// Two small guards every screen controller needs: an older load's answer never replaces a newer one's, and
-// a tap that sends a request is ignored while that request is in flight.
+// A tap that sends a request is ignored while that request is in flight.
 import { obsFlag } from '@/packages/kit/observable';
-
-/** Numbers the loads of one kind; only the newest one started is current. */
-export class LoadSequence {
-  private newest = 0;
-
-  /** Starts a load; the returned check stays true until a newer load begins (or `invalidate` runs). */
-  begin(): () => boolean {
-    const mine = ++this.newest;
-    return () => mine === this.newest;
-  }
-
-  /** Makes every load started so far stale, e.g. when what they were for has been reset. */
-  invalidate(): void {
-    this.newest++;
-  }
-}
 
 /** Runs one action at a time: a call while the last one is still running is ignored. */
 export class InFlight {

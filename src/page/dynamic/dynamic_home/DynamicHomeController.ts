@@ -1,15 +1,13 @@
 import { Nav } from '@/packages/kit';
 import { obsList } from '@/packages/kit/observable';
 import { BaseController } from '@/utils/controller/base_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { BaseApi } from '@/api/base_api';
 import { TrendApi } from '@/api/trend_api';
 import { DynamicInfoModel } from '@/model/dynamic_info_model';
 import type { JsonMap } from '@/model/json';
 import type { LeaderboardInfoModel } from '@/model/leaderboard_info_model';
 import { Toast } from '@/component/toast/Toast';
-import { withLoadingToast } from '@/component/toast/hide_later';
-import { HttpUtil } from '@/utils/http-util';
 import { EXECUTION_TYPE } from '../leaderboard/leaderboard_kind';
 
 const FEED_LINES = 5;
@@ -25,7 +23,7 @@ export class DynamicHomeController extends BaseController {
   /** The adverts as the server sends them. */
   readonly bannerList = obsList<JsonMap>();
 
-  private readonly loads = new LoadSequence();
+  private readonly parts = new ScreenLoad(this);
 
   /** The adverts' pictures, one carousel page each (the placeholder for an advert without one). */
   get bannerImages(): string[] {
@@ -47,23 +45,21 @@ export class DynamicHomeController extends BaseController {
    * of any one (even the support ranking, which is not shown) keeps what the screen showed.
    */
   async getData(): Promise<void> {
-    const isCurrent = this.loads.begin();
-    try {
-      const [lines, support, execution, adverts] = await withLoadingToast(() => Promise.all([
-        TrendApi.getTrendList({ pageNum: 1, pageSize: FEED_LINES }),
-        TrendApi.getRankingList('扶持'),
-        TrendApi.getRankingList('执行'),
-        BaseApi.getAdvertisingList(BANNER_POSITION),
-      ]));
-      if (this.isClosed || !isCurrent()) return;
-      this.dynamicInfoList.assignAll(lines.map((line) => new DynamicInfoModel(line)));
-      this.leaderboard1InfoList.assignAll(support);
-      this.leaderboard2InfoList.assignAll(execution);
-      this.bannerList.assignAll(adverts);
-    } catch (error) {
-      if (this.isClosed || !isCurrent()) return;
-      Toast.error(HttpUtil.getErrorMsg(error));
-    }
+    await this.parts.run(
+      (signal) =>
+        Promise.all([
+          TrendApi.getTrendList({ pageNum: 1, pageSize: FEED_LINES }, signal),
+          TrendApi.getRankingList('扶持', signal),
+          TrendApi.getRankingList('执行', signal),
+          BaseApi.getAdvertisingList(BANNER_POSITION, signal),
+        ]),
+      ([lines, support, execution, adverts]) => {
+        this.dynamicInfoList.assignAll(lines.map((line) => new DynamicInfoModel(line)));
+        this.leaderboard1InfoList.assignAll(support);
+        this.leaderboard2InfoList.assignAll(execution);
+        this.bannerList.assignAll(adverts);
+      },
+    );
   }
 
   onRefresh(): Promise<void> {

@@ -2,14 +2,14 @@ import { obsList } from '@/packages/kit/observable';
 import { BaseController } from '@/utils/controller/base_controller';
 import { TrendApi } from '@/api/trend_api';
 import type { LeaderboardInfoModel } from '@/model/leaderboard_info_model';
-import { Toast } from '@/component/toast/Toast';
 import { hideAllLater } from '@/component/toast/hide_later';
-import { HttpUtil } from '@/utils/http-util';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { leaderboardKind, type LeaderboardKind } from './leaderboard_kind';
 
 /** One full board, loaded afresh at each opening; the route's integer argument chooses which. */
 export class LeaderboardController extends BaseController {
   readonly leaderboardList = obsList<LeaderboardInfoModel>();
+  private readonly rows = new ScreenLoad(this);
   kind: LeaderboardKind = leaderboardKind(undefined);
 
   /** The type comes with the route; a controller made outside one (a test) may be given it. */
@@ -26,15 +26,14 @@ export class LeaderboardController extends BaseController {
 
   /** No loading toast of its own; whatever toast is up goes half a second after a successful load. */
   private async load(): Promise<void> {
-    try {
-      const rows = await TrendApi.getRankingList(this.kind.board);
-      if (this.isClosed) return;
-      this.leaderboardList.assignAll(rows);
-      hideAllLater()();
-    } catch (error) {
-      if (this.isClosed) return;
-      // The error toast replaces any other and keeps its full time.
-      Toast.error(HttpUtil.getErrorMsg(error));
-    }
+    // The error toast replaces any other and keeps its full time.
+    await this.rows.run(
+      (signal) => TrendApi.getRankingList(this.kind.board, signal),
+      (rows) => {
+        this.leaderboardList.assignAll(rows);
+        hideAllLater()();
+      },
+      { loading: false },
+    );
   }
 }

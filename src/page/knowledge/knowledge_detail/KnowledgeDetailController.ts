@@ -1,5 +1,6 @@
 import { obs, obsFlag, obsList, obsText } from '@/packages/kit/observable';
 import { InFlight } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { showSnackbar } from '@/packages/kit';
 import { Log, textOf } from '@/packages/log/log';
 import { BaseController } from '@/utils/controller/base_controller';
@@ -33,6 +34,7 @@ export class KnowledgeDetailController extends BaseController {
   readonly commentContent = obsText();
   /** A comment is on its way: "发布" does nothing meanwhile. */
   readonly sending = new InFlight();
+  private readonly comments = new ScreenLoad(this);
   /** The videos of the body, in the order they were made. */
   readonly playbacks: DisposablePlayback[] = [];
 
@@ -63,14 +65,17 @@ export class KnowledgeDetailController extends BaseController {
   /** Loads the comments; a failure keeps the list shown and tells with the warning bar. */
   async getData(id: string | undefined = this.articleId): Promise<void> {
     if (!id) return;
-    try {
-      const comments = await CommentApi.getCommnetList(Business.knowledge, Sign.comment, id);
-      if (this.isClosed) return;
-      this.commentList.assignAll(comments);
-    } catch (error) {
-      Log.error(`评论加载失败：${textOf(error)}`, error);
-      if (!this.isClosed) showSnackbar('警告', '获取数据错误！', { look: 'alert' });
-    }
+    await this.comments.run(
+      (signal) => CommentApi.getCommnetList(Business.knowledge, Sign.comment, id, signal),
+      (comments) => this.commentList.assignAll(comments),
+      {
+        loading: false,
+        onFailure: (error) => {
+          Log.error(`评论加载失败：${textOf(error)}`, error);
+          showSnackbar('警告', '获取数据错误！', { look: 'alert' });
+        },
+      },
+    );
   }
 
   onRefresh(): Promise<void> {

@@ -2,15 +2,12 @@ import { Nav } from '@/packages/kit';
 import { obsList, obsText, type ObsList } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { BaseController } from '@/utils/controller/base_controller';
-import { HttpUtil } from '@/utils/http-util';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { BaseApi } from '@/api/base_api';
 import { KnowledgeApi } from '@/api/knowledge_api';
 import type { JsonMap } from '@/model/json';
 import type { KnowledgeCategoryModel } from '@/model/knowledge_category_model';
 import type { KnowledgeModel } from '@/model/knowledge_model';
-import { Toast } from '@/component/toast/Toast';
-import { hideAllLater } from '@/component/toast/hide_later';
 import { showGuide } from '@/services/guide';
 import { updateApp } from '@/services/app_update';
 import { KnowledgeListPageParams } from '@/page/knowledge/knowledge_list/KnowledgeListPageParams';
@@ -28,7 +25,7 @@ export class KnowledgeHomeController extends BaseController {
   /** The search box's text. */
   readonly searchText = obsText();
 
-  private readonly loads = new LoadSequence();
+  private readonly sections = new ScreenLoad(this, { log: '知识库首页加载失败' });
 
   override onInit(): void {
     super.onInit();
@@ -45,30 +42,25 @@ export class KnowledgeHomeController extends BaseController {
    * screen showed and says why. Only the newest load's answers are shown.
    */
   async getData(): Promise<void> {
-    const isNewest = this.loads.begin();
-    const isCurrent = () => isNewest() && !this.isClosed;
-    const toast = Toast.loading();
-    try {
-      const page = (pageSize: number, modul: string) => KnowledgeApi.getKnowledgeList({ pageNum: 1, pageSize, modul });
-      const [categories, recommended, newest, mostRead, banners] = await Promise.all([
-        KnowledgeApi.getKnowledgeCategoryList(),
-        page(4, '推荐'),
-        page(3, '最新'),
-        page(3, '排行'),
-        BaseApi.getAdvertisingList(BANNER_POSITION),
-      ]);
-      if (!isCurrent()) return;
-      this.knowledgeCategoryList.assignAll(categories);
-      this.knowledgeList_recommend.assignAll(recommended.list);
-      this.knowledgeList_new.assignAll(newest.list);
-      this.knowledgeList_rank.assignAll(mostRead.list);
-      this.bannerList.assignAll(banners);
-    } catch (error) {
-      Log.error(`知识库首页加载失败：${textOf(error)}`, error);
-      if (isCurrent()) Toast.error(HttpUtil.getErrorMsg(error));
-    } finally {
-      hideAllLater(toast)();
-    }
+    await this.sections.run(
+      (signal) => {
+        const page = (pageSize: number, modul: string) => KnowledgeApi.getKnowledgeList({ pageNum: 1, pageSize, modul }, signal);
+        return Promise.all([
+          KnowledgeApi.getKnowledgeCategoryList(signal),
+          page(4, '推荐'),
+          page(3, '最新'),
+          page(3, '排行'),
+          BaseApi.getAdvertisingList(BANNER_POSITION, signal),
+        ]);
+      },
+      ([categories, recommended, newest, mostRead, banners]) => {
+        this.knowledgeCategoryList.assignAll(categories);
+        this.knowledgeList_recommend.assignAll(recommended.list);
+        this.knowledgeList_new.assignAll(newest.list);
+        this.knowledgeList_rank.assignAll(mostRead.list);
+        this.bannerList.assignAll(banners);
+      },
+    );
   }
 
   onRefresh(): Promise<void> {

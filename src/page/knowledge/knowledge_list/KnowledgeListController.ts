@@ -71,7 +71,7 @@ export class KnowledgeListController extends ListPageController {
       (page, size) => {
         Log.log('调用获取数据一次');
         this.pageNum.value = page;
-        return KnowledgeApi.getKnowledgeList(categoryPageQuery(category.id, page, size, this.searchTxt.value));
+        return KnowledgeApi.getKnowledgeList(categoryPageQuery(category.id, page, size, this.searchTxt.value), this.signal);
       },
       {
         pageSize: this.pageSize.value ?? 10,

@@ -1,13 +1,9 @@
 import { Nav } from '@/packages/kit';
 import { obsList, obsText } from '@/packages/kit/observable';
-import { Log, textOf } from '@/packages/log/log';
 import { ListPageController } from '@/utils/controller/list_page_controller';
-import { HttpUtil } from '@/utils/http-util';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { KnowledgeApi } from '@/api/knowledge_api';
 import type { KnowledgeModel } from '@/model/knowledge_model';
-import { Toast } from '@/component/toast/Toast';
-import { hideAllLater } from '@/component/toast/hide_later';
 import { KnowledgeSearchPageParams } from './KnowledgeSearchPageParams';
 
 export class KnowledgeSearchController extends ListPageController {
@@ -18,7 +14,7 @@ export class KnowledgeSearchController extends ListPageController {
   /** The search box's text; set together with `searchTxt`, typing alone changes only this. */
   readonly searchText = obsText();
 
-  private readonly loads = new LoadSequence();
+  private readonly results = new ScreenLoad(this, { log: '知识库搜索失败' });
   private opened = false;
 
   override onInit(): void {
@@ -45,21 +41,15 @@ export class KnowledgeSearchController extends ListPageController {
 
   /** The first page of results for the stored text; only the newest search's answer is shown. */
   async getData(): Promise<void> {
-    const isNewest = this.loads.begin();
-    const isCurrent = () => isNewest() && !this.isClosed;
-    const toast = Toast.loading();
     this.pageNum.value = 1;
-    try {
-      const page = await KnowledgeApi.getKnowledgeList({ pageNum: 1, pageSize: this.pageSize.value, searchKey: this.searchTxt.value });
-      if (!isCurrent()) return;
-      this.knowledgeList.assignAll(page.list);
-      this.total.value = page.total ?? 0;
-    } catch (error) {
-      Log.error(`知识库搜索失败：${textOf(error)}`, error);
-      if (isCurrent()) Toast.error(HttpUtil.getErrorMsg(error));
-    } finally {
-      hideAllLater(toast)();
-    }
+    const query = { pageNum: 1, pageSize: this.pageSize.value, searchKey: this.searchTxt.value };
+    await this.results.run(
+      (signal) => KnowledgeApi.getKnowledgeList(query, signal),
+      (page) => {
+        this.knowledgeList.assignAll(page.list);
+        this.total.value = page.total ?? 0;
+      },
+    );
   }
 
   /** Searches again: with a given text that text, else the stored one (never unfinished typing). */

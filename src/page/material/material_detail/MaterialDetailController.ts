@@ -14,6 +14,8 @@ import type { ChosenFile } from '@/packages/platform/file_picker';
 import { downloadFile, isDownloaded, localPathOf, shareFile } from '@/services/download';
 import { BaseController } from '@/utils/controller/base_controller';
 import { InFlight } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
+import { reportLoadFailure } from '@/component/toast/hide_later';
 import { HttpUtil } from '@/utils/http-util';
 import { loadFolderTree } from '../material_list/MaterialListController';
 import { openLocalFile } from '../open_local_file';
@@ -41,6 +43,7 @@ export class MaterialDetailController extends BaseController {
   /** A download, open or share is running: the buttons do nothing meanwhile. */
   private readonly transfer = new InFlight();
   private readonly upload = new InFlight();
+  private readonly tree = new ScreenLoad(this);
   /** The material was made: the form takes no second upload while the screen goes. */
   private uploaded = false;
 
@@ -87,16 +90,17 @@ export class MaterialDetailController extends BaseController {
 
   /** The destination tree of an upload; its label names the record's folder when the tree holds it. */
   private async loadTree(listType: string): Promise<void> {
-    let root: TreeNode;
-    try {
-      root = await loadFolderTree(listType);
-    } catch (error) {
-      Log.error(`素材文件夹树加载失败：${textOf(error)}`, error);
-      // Only the upload form uses the tree.
-      if (this.isNew && !this.isClosed) Toast.error(HttpUtil.getErrorMsg(error));
-      return;
-    }
-    if (this.isClosed) return;
+    await this.tree.run((signal) => loadFolderTree(listType, signal), (root) => this.showTree(root), {
+      loading: false,
+      onFailure: (error) => {
+        Log.error(`素材文件夹树加载失败：${textOf(error)}`, error);
+        // Only the upload form uses the tree.
+        if (this.isNew) reportLoadFailure(error);
+      },
+    });
+  }
+
+  private showTree(root: TreeNode): void {
     this.treeData.value = root;
     const controller = new TreeController([root], this.model.value.folderId);
     this.treeController.value = controller;

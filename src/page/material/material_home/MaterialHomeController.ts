@@ -1,13 +1,11 @@
 // The materials tab's home: the two areas and the viewer's latest viewed and downloaded files.
 import { MaterialApi } from '@/api/material_api';
-import { Toast } from '@/component/toast/Toast';
 import type { VisitResourceFile } from '@/model/resource_file';
 import { Nav } from '@/packages/kit';
 import { obsList } from '@/packages/kit/observable';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
-import { HttpUtil } from '@/utils/http-util';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { MaterialDetailParams } from '../material_detail/MaterialDetailParams';
 import { MaterialListType, type MaterialListPageParams } from '../material_list/MaterialListPageParams';
 
@@ -28,7 +26,7 @@ export class MaterialHomeController extends BaseController {
   readonly materialReadVisitList = obsList<VisitResourceFile>();
   readonly materialDownloadVisitList = obsList<VisitResourceFile>();
 
-  private readonly loads = new LoadSequence();
+  private readonly histories = new ScreenLoad(this, { log: '素材记录加载失败' });
 
   override onInit(): void {
     super.onInit();
@@ -50,16 +48,16 @@ export class MaterialHomeController extends BaseController {
 
   /** Both histories at once; the lists change together, and only with the latest answers. */
   async getData(): Promise<void> {
-    const current = this.loads.begin();
-    const page = (type: string) => MaterialApi.getMaterialVisitList({ pageNum: 1, pageSize: HISTORY_ROWS, type });
-    try {
-      const [read, downloaded] = await Promise.all([page('Visit'), page('Download')]);
-      if (this.isClosed || !current()) return;
-      this.materialReadVisitList.assignAll(read.list);
-      this.materialDownloadVisitList.assignAll(downloaded.list);
-    } catch (error) {
-      if (!this.isClosed && current()) Toast.error(HttpUtil.getErrorMsg(error));
-    }
+    await this.histories.run(
+      (signal) => {
+        const page = (type: string) => MaterialApi.getMaterialVisitList({ pageNum: 1, pageSize: HISTORY_ROWS, type }, signal);
+        return Promise.all([page('Visit'), page('Download')]);
+      },
+      ([read, downloaded]) => {
+        this.materialReadVisitList.assignAll(read.list);
+        this.materialDownloadVisitList.assignAll(downloaded.list);
+      },
+    );
   }
 
   openList(list: HomeList): void {

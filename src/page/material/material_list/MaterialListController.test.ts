@@ -218,6 +218,20 @@ describe('the bar\'s requests', () => {
     await expect(controller.getFolderTreeData()).rejects.toBeDefined();
     expect(screen.toast.error).toHaveBeenCalledWith('系统错误');
   });
+
+  it.each([
+    ['loading the level', FOLDER, (c: MaterialListController) => c.getData(), '素材加载失败'],
+    ['a copy', 'Material/CopyToMyMaterial', (c: MaterialListController) => c.copyTo('mf-photos'), '素材复制失败'],
+    ['a move', 'Material/MoveMatrialOrFolder', (c: MaterialListController) => c.moveTo('mf-videos'), '素材移动失败'],
+    ['a deletion', 'Material/DeleteMatrialOrFolder', (c: MaterialListController) => c.confirmDelete(), '素材删除失败'],
+    ['a rename', 'Material/EditMaterial', (c: MaterialListController) => c.rename(c.renameTarget()!, '新名.pdf'), '素材重命名失败'],
+  ])('writes a failure of %s to the log beside its toast', async (_case, path, act, logged) => {
+    const controller = await withSelection(['mm-a']);
+    screen.answer(path, failure.status(500, {}));
+    await act(controller);
+    expect(screen.toast.error).toHaveBeenCalledWith('系统错误');
+    expect(screen.logError).toHaveBeenCalledWith(expect.stringContaining(logged), expect.anything());
+  });
 });
 
 describe('rights of the level shown', () => {

@@ -11,8 +11,11 @@ import { Log, textOf } from '@/packages/log/log';
 import { downloadFiles, isDownloaded, localPathOf } from '@/services/download';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
-import { InFlight, LoadSequence } from '@/utils/controller/load_guards';
-import { HttpError, HttpUtil } from '@/utils/http-util';
+import { InFlight } from '@/utils/controller/load_guards';
+import { LoadSequence } from '@/utils/load_sequence';
+import { ScreenLoad } from '@/utils/controller/screen_load';
+import { reportLoadFailure } from '@/component/toast/hide_later';
+import { HttpError } from '@/utils/http-util';
 import { MaterialDetailParams } from '../material_detail/MaterialDetailParams';
 import { openLocalFile } from '../open_local_file';
 import { downloadWithProgress } from './download_progress';
@@ -45,8 +48,8 @@ export function fromKeyValue(node: KeyValue): TreeNode {
 }
 
 /** Loads a folder tree: of the area of `listType`, or the viewer's own without one. */
-export async function loadFolderTree(listType: string): Promise<TreeNode> {
-  return fromKeyValue(KeyValue.fromJson(await MaterialApi.getMaterialFolderTreeData(serverAreaOf(listType))));
+export async function loadFolderTree(listType: string, signal?: AbortSignal): Promise<TreeNode> {
+  return fromKeyValue(KeyValue.fromJson(await MaterialApi.getMaterialFolderTreeData(serverAreaOf(listType), undefined, signal)));
 }
 
 export class MaterialListController extends BaseController {
@@ -65,10 +68,11 @@ export class MaterialListController extends BaseController {
   /** Counts redraws: the records change in place. */
   readonly revision = obsInt(0);
   /** A level's load is running (the pull-to-refresh indicator). */
-  readonly loading = obsFlag(false);
+  private readonly level = new ScreenLoad(this, { log: '素材加载失败' });
+  /** True while the level shown is being loaded. */
+  readonly loading = this.level.busy;
 
   /** Only the answer of the latest load is shown: an earlier level's late answer is dropped. */
-  private readonly loads = new LoadSequence();
   /** What a selection allows is kept only for the selection it was worked out for. */
   private readonly selections = new LoadSequence();
   private readonly renaming = new InFlight();
@@ -119,32 +123,26 @@ export class MaterialListController extends BaseController {
 
   /** Loads the level shown; a failure keeps what the lists hold and says so. */
   async getData(): Promise<void> {
-    const current = this.loads.begin();
-    const isStale = () => this.isClosed || !current();
     const type = this.categoryType.value;
-    this.loading.value = true;
-    try {
-      const history = HISTORY_TYPES[type];
-      const area = serverAreaOf(type);
-      if (history) {
-        const page = await MaterialApi.getMaterialVisitList({ searchKey: this.searchKey.value, ...HISTORY_QUERY, type: history });
-        if (isStale()) return;
-        this.folders.assignAll([]);
-        this.files.assignAll(page.list.map((record) => record.materialFile));
-      } else if (area) {
-        const folder = await MaterialApi.getMaterialFolder({ searchKey: this.searchKey.value, folderId: this.folderId.value ?? '', type: area });
-        if (isStale()) return;
-        this.files.assignAll(folder.materialList);
-        this.folders.assignAll(folder.materialFolderList);
-      }
-    } catch (error) {
-      if (!isStale()) this.showError(error);
-    } finally {
-      if (!isStale()) {
-        this.loading.value = false;
-        this.redraw();
-      }
-    }
+    const history = HISTORY_TYPES[type];
+    const area = serverAreaOf(type);
+    const searchKey = this.searchKey.value;
+    if (!history && !area) return;
+    await this.level.run(
+      async (signal) => {
+        if (history) {
+          const page = await MaterialApi.getMaterialVisitList({ searchKey, ...HISTORY_QUERY, type: history }, signal);
+          return { folders: [], files: page.list.map((record) => record.materialFile) };
+        }
+        const folder = await MaterialApi.getMaterialFolder({ searchKey, folderId: this.folderId.value ?? '', type: area }, signal);
+        return { folders: folder.materialFolderList, files: folder.materialList };
+      },
+      ({ folders, files }) => {
+        this.files.assignAll(files);
+        this.folders.assignAll(folders);
+      },
+    );
+    if (!this.isClosed) this.redraw();
   }
 
   search(text: string): Promise<void> {
@@ -233,7 +231,7 @@ export class MaterialListController extends BaseController {
     try {
       await openLocalFile(localPathOf(file.url), file.fileName);
     } catch (error) {
-      if (!this.isClosed) this.showError(error);
+      if (!this.isClosed) this.showError('打开文件', error);
     }
   }
 
@@ -256,7 +254,7 @@ export class MaterialListController extends BaseController {
           : (await MaterialApi.renameMaterial(target.file.id ?? '', name)) === true;
         if (this.isClosed) return false;
         if (!renamed) {
-          this.showError(undefined);
+          this.showError('重命名', undefined);
           return false;
         }
         if (target.folder) target.folder.folderName = name;
@@ -266,7 +264,7 @@ export class MaterialListController extends BaseController {
         this.clearSelection();
         return true;
       } catch (error) {
-        if (!this.isClosed) this.showError(error);
+        if (!this.isClosed) this.showError('重命名', error);
         return false;
       }
     });
@@ -315,13 +313,13 @@ export class MaterialListController extends BaseController {
         const accepted = await this[kind](targetFolderId);
         if (this.isClosed || targetFolderId === '') return;
         if (!accepted) {
-          this.showError(undefined);
+          this.showError(kind === 'copy' ? '复制' : '移动', undefined);
           return;
         }
         this.clearSelection();
         await done();
       } catch (error) {
-        if (!this.isClosed) this.showError(error);
+        if (!this.isClosed) this.showError(kind === 'copy' ? '复制' : '移动', error);
       }
     });
   }
@@ -349,7 +347,7 @@ export class MaterialListController extends BaseController {
         const deleted = await this.delete();
         if (this.isClosed) return true;
         if (!deleted) {
-          this.showError(undefined);
+          this.showError('删除', undefined);
           return false;
         }
         this.clearSelection();
@@ -359,7 +357,7 @@ export class MaterialListController extends BaseController {
       } catch (error) {
         if (this.isClosed) return true;
         const refused = error instanceof HttpError && !!error.errMsg;
-        this.showError(error);
+        this.showError('删除', error);
         if (!refused) return false;
         // The server refused part of it: show what is left.
         this.clearSelection();
@@ -375,7 +373,7 @@ export class MaterialListController extends BaseController {
       try {
         await MaterialApi.createFolder(this.folderId.value ?? '', name);
       } catch (error) {
-        if (!this.isClosed) this.showError(error);
+        if (!this.isClosed) this.showError('新建文件夹', error);
         return false;
       }
       if (!this.isClosed) await this.getData();
@@ -386,9 +384,9 @@ export class MaterialListController extends BaseController {
   /** The folder tree of an area for the chooser (this level's when none is given); a failure is shown and rethrown. */
   async getFolderTreeData(listType?: string): Promise<TreeNode> {
     try {
-      return await loadFolderTree(listType ?? this.categoryType.value);
+      return await loadFolderTree(listType ?? this.categoryType.value, this.signal);
     } catch (error) {
-      if (!this.isClosed) this.showError(error);
+      if (!this.isClosed) this.showError('文件夹加载', error);
       throw error;
     }
   }
@@ -398,8 +396,9 @@ export class MaterialListController extends BaseController {
     return copyTargetOf(listType);
   }
 
-  private showError(error: unknown): void {
-    Toast.error(HttpUtil.getErrorMsg(error));
+  /** The error toast of a failed action, written to the log as well. */
+  private showError(action: string, error: unknown): void {
+    reportLoadFailure(error, { log: `素材${action}失败` });
   }
 
   /** Runs the action unless it is still running from an earlier tap, in which case the tap yields `busy`. */

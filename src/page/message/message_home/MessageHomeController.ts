@@ -1,13 +1,11 @@
 import { Nav } from '@/packages/kit';
 import { obsList } from '@/packages/kit/observable';
 import { BaseController } from '@/utils/controller/base_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { MessageApi } from '@/api/message_api';
 import type { MessageFranchiseeJoinMessageModel } from '@/model/message_franchisee_join_message_model';
 import type { WorkorderFeedbackMessageModel } from '@/model/workorder_feedback_message_model';
 import { Toast } from '@/component/toast/Toast';
-import { withLoadingToast } from '@/component/toast/hide_later';
-import { HttpUtil } from '@/utils/http-util';
 import { sysPreview, workorderPreview, type MessagePreview } from './message_previews';
 
 const UNREAD = '未读';
@@ -19,7 +17,7 @@ export class MessageHomeController extends BaseController {
   readonly messageListBySys = obsList<MessageFranchiseeJoinMessageModel>();
   readonly messageListByWorkorder = obsList<WorkorderFeedbackMessageModel>();
 
-  private readonly loads = new LoadSequence();
+  private readonly previews = new ScreenLoad(this);
 
   get sysPreview(): MessagePreview {
     return sysPreview(this.messageListBySys.value);
@@ -41,19 +39,17 @@ export class MessageHomeController extends BaseController {
 
   /** Both previews at once; they change together, and a failure keeps what they showed. */
   async getData(): Promise<void> {
-    const isCurrent = this.loads.begin();
-    try {
-      const [workorder, sys] = await withLoadingToast(() => Promise.all([
-        MessageApi.getWorkOrderFeedbackList(1, PREVIEW_ROWS, { readState: UNREAD }),
-        MessageApi.getFranchiseeJoinMessageList({ pageNum: 1, pageSize: PREVIEW_ROWS, readState: UNREAD }),
-      ]));
-      if (this.isClosed || !isCurrent()) return;
-      this.messageListByWorkorder.assignAll(workorder.list);
-      this.messageListBySys.assignAll(sys.list);
-    } catch (error) {
-      if (this.isClosed || !isCurrent()) return;
-      Toast.error(HttpUtil.getErrorMsg(error));
-    }
+    await this.previews.run(
+      (signal) =>
+        Promise.all([
+          MessageApi.getWorkOrderFeedbackList(1, PREVIEW_ROWS, { readState: UNREAD, signal }),
+          MessageApi.getFranchiseeJoinMessageList({ pageNum: 1, pageSize: PREVIEW_ROWS, readState: UNREAD }, signal),
+        ]),
+      ([workorder, sys]) => {
+        this.messageListByWorkorder.assignAll(workorder.list);
+        this.messageListBySys.assignAll(sys.list);
+      },
+    );
   }
 
   onRefresh(): Promise<void> {

@@ -9,7 +9,7 @@ import { FirstPageController } from '../first_page';
 /** The system messages: franchisees' applications to join the brand, open and audited, first page only. */
 export class MessageSysController extends FirstPageController<MessageFranchiseeJoinMessageModel> {
   constructor() {
-    super((pageNum, pageSize) => MessageApi.getFranchiseeJoinMessageList({ pageNum, pageSize }), 'none');
+    super((pageNum, pageSize, signal) => MessageApi.getFranchiseeJoinMessageList({ pageNum, pageSize }, signal), 'none');
   }
 
   /** Applications whose audit is on its way: their buttons ignore taps, so none is audited twice. */

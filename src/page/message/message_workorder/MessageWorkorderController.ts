@@ -8,7 +8,7 @@ import { threadOfMessage } from './thread_of_message';
 /** Work-order messages, read and unread, first page only; a pull down or up loads that page again. */
 export class MessageWorkorderController extends FirstPageController<WorkorderFeedbackMessageModel> {
   constructor() {
-    super((pageNum, pageSize) => MessageApi.getWorkOrderFeedbackList(pageNum, pageSize), 'same');
+    super((pageNum, pageSize, signal) => MessageApi.getWorkOrderFeedbackList(pageNum, pageSize, { signal }), 'same');
   }
 
   /** The message's thread with the other party; the list is loaded again once the thread is closed. */

@@ -4,10 +4,10 @@ import { AuthorizeApi } from '@/api/authorize_api';
 import { UserApi } from '@/api/user_api';
 import type { JsonMap } from '@/model/json';
 import { Toast } from '@/component/toast/Toast';
-import { hideAllLater } from '@/component/toast/hide_later';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
 import { InFlight } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { HttpUtil } from '@/utils/http-util';
 
 /** One identity of the account: "identityId" and "identityName", as the backend gives them. */
@@ -18,6 +18,7 @@ export class ChangeBrandController extends BaseController {
   readonly userIdentityList = obsList<Identity>();
   /** A tap on an identity while a switch is under way does nothing. */
   readonly switching = new InFlight();
+  private readonly identities = new ScreenLoad(this, { log: '身份列表加载失败' });
 
   override onInit(): void {
     super.onInit();
@@ -26,17 +27,10 @@ export class ChangeBrandController extends BaseController {
 
 
   async loadIdentities(): Promise<void> {
-    const loading = Toast.loading();
-    try {
-      const identities = await UserApi.getUserIdentityList();
-      if (!this.isClosed) this.userIdentityList.value = identities;
-    } catch (error) {
-      if (this.isClosed) return;
-      Toast.error(HttpUtil.getErrorMsg(error));
-      Log.error(`身份列表加载失败：${textOf(error)}`);
-    } finally {
-      hideAllLater(loading)();
-    }
+    await this.identities.run(
+      (signal) => UserApi.getUserIdentityList(signal),
+      (identities) => (this.userIdentityList.value = identities),
+    );
   }
 
   /**

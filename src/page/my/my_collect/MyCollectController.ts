@@ -3,8 +3,7 @@ import { Log, textOf } from '@/packages/log/log';
 import { SignApi } from '@/api/sign_api';
 import type { KnowledgeModel } from '@/model/knowledge_model';
 import type { PageList } from '@/model/page_list';
-import { Toast } from '@/component/toast/Toast';
-import { hideAllLater } from '@/component/toast/hide_later';
+import { withLoadingToast } from '@/component/toast/hide_later';
 import { PagedList, showLoadError } from '@/component/paged_list/paged_list';
 import { BaseController } from '@/utils/controller/base_controller';
 
@@ -36,14 +35,11 @@ export class MyCollectController extends BaseController {
   }
 
   private async fetchPage(page: number, size: number): Promise<PageList<KnowledgeModel>> {
-    const loading = Toast.loading();
-    try {
-      const answer = await SignApi.getFavoriteKnowledgeList(page, size);
+    return withLoadingToast(async () => {
+      const answer = await SignApi.getFavoriteKnowledgeList(page, size, this.signal);
       // Every row of this list is a favourite, whatever the answer says.
       for (const article of answer.list) article.isFavorite = true;
       return answer;
-    } finally {
-      hideAllLater(loading)();
-    }
+    });
   }
 }

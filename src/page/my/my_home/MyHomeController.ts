@@ -8,12 +8,11 @@ import { UserApi } from '@/api/user_api';
 import type { JsonMap } from '@/model/json';
 import type { UserModel } from '@/model/user_model';
 import { Toast } from '@/component/toast/Toast';
-import { hideAllLater } from '@/component/toast/hide_later';
 import { Global, MessageType } from '@/services/global';
 import { Cache } from '@/utils/cache';
 import { ossReduce } from '@/utils/file_icons';
 import { BaseController } from '@/utils/controller/base_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { HttpUtil } from '@/utils/http-util';
 import { WorkorderListPageParams } from '@/page/workorder/workorder_list/WorkorderListPageParams';
 import type { MaterialListPageParams } from '@/page/material/material_list/MaterialListPageParams';
@@ -74,8 +73,8 @@ export class MyHomeController extends BaseController {
     return Global.userInfo;
   });
 
-  private readonly statisticsLoads = new LoadSequence();
-  private readonly brandKeyLoads = new LoadSequence();
+  private readonly statistics = new ScreenLoad(this, { log: '个人中心数据加载失败' });
+  private readonly brandKeyLoad = new ScreenLoad(this, { loading: false, log: '邀请码加载失败' });
   private stopTick: (() => void) | undefined;
 
   override onInit(): void {
@@ -124,24 +123,19 @@ export class MyHomeController extends BaseController {
    * `quietly` leaves out the loading toast, which would end a toast the user is to read.
    */
   async getData(quietly = false): Promise<void> {
-    const isCurrent = this.statisticsLoads.begin();
-    const loading = quietly ? undefined : Toast.loading();
     void this.getBrandKey();
-    try {
-      const [statistics, phone] = await Promise.all([UserApi.getUserStatistics(), BaseApi.getValue('客服电话')]);
-      const servicePhone = textAnswer(phone, 'Base/GetValue');
-      const shown = statisticsOf(statistics);
-      if (this.isClosed || !isCurrent()) return;
-      this.userStatistics.value = shown;
-      this.servicePhone.value = servicePhone;
-      void Cache.add('text', SERVICE_PHONE_KEY, servicePhone);
-    } catch (error) {
-      if (this.isClosed || !isCurrent()) return;
-      Toast.error(HttpUtil.getErrorMsg(error));
-      Log.error(`个人中心数据加载失败：${textOf(error)}`);
-    } finally {
-      if (loading) hideAllLater(loading)();
-    }
+    await this.statistics.run(
+      async (signal) => {
+        const [statistics, phone] = await Promise.all([UserApi.getUserStatistics(signal), BaseApi.getValue('客服电话', signal)]);
+        return { servicePhone: textAnswer(phone, 'Base/GetValue'), shown: statisticsOf(statistics) };
+      },
+      ({ servicePhone, shown }) => {
+        this.userStatistics.value = shown;
+        this.servicePhone.value = servicePhone;
+        void Cache.add('text', SERVICE_PHONE_KEY, servicePhone);
+      },
+      { loading: quietly ? false : undefined },
+    );
   }
 
   onRefresh(): Promise<void> {
@@ -151,15 +145,7 @@ export class MyHomeController extends BaseController {
   /** The brand's invitation code; only brand owners have one. */
   async getBrandKey(): Promise<void> {
     if (Global.isBrandowner !== true) return;
-    const isCurrent = this.brandKeyLoads.begin();
-    try {
-      const brandKey = await UserApi.getBrandKey();
-      if (!this.isClosed && isCurrent()) this.brandKey.value = brandKey;
-    } catch (error) {
-      if (this.isClosed || !isCurrent()) return;
-      Toast.error(HttpUtil.getErrorMsg(error));
-      Log.error(`邀请码加载失败：${textOf(error)}`);
-    }
+    await this.brandKeyLoad.run((signal) => UserApi.getBrandKey(signal), (brandKey) => (this.brandKey.value = brandKey));
   }
 
   /** The header's tick; it ends with the screen (a second start replaces the first). */

@@ -8,8 +8,7 @@ import { Nav } from '@/packages/kit';
 import { obs, obsFlag } from '@/packages/kit/observable';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
-import { runLoad } from '../screen_load';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { WorkorderFeedbackParams } from '../workorder_feedback/WorkorderFeedbackParams';
 import { isHandler, replyDraft } from './reply_rules';
 
@@ -25,7 +24,7 @@ export abstract class WorkorderDetailBaseController extends BaseController {
   readonly isAssignee = obsFlag(false);
   /** Per content id, the reply being typed or picked; only its text is read. */
   readonly replyDrafts = obs(new Map<string, WorkorderReplyModel>());
-  private readonly loads = new LoadSequence();
+  private readonly order = new ScreenLoad(this);
   private assigneeKnown = false;
 
   /** The route argument taken as this screen's record. */
@@ -45,9 +44,9 @@ export abstract class WorkorderDetailBaseController extends BaseController {
   }
 
   /** Loads the work order; an older answer never replaces a newer one's. */
-  getData(): Promise<void> {
+  async getData(): Promise<void> {
     const id = this.workorder.value.id ?? '';
-    return runLoad(this, this.loads, () => WorkorderApi.getWorkorder(id), (order) => {
+    await this.order.run((signal) => WorkorderApi.getWorkorder(id, signal), (order) => {
       this.received(order);
       if (!this.assigneeKnown) {
         this.assigneeKnown = true;

@@ -84,6 +84,32 @@ describe('WorkorderEditController: start and handlers', () => {
     closeController(controller);
   });
 
+  it.each([
+    ['answered', OFFERED, 1],
+    ['failed', failure.status(500, {}), 0],
+  ])('a tap on "添加处理人" while the user list is still loading waits for it under the loading toast (%s)', async (_case, reply, opened) => {
+    await screen.signIn();
+    const answer = held();
+    screen.answer(USER_LIST, answer, OFFERED);
+    const controller = await form();
+    const show = vi.spyOn(DataPicker, 'show').mockResolvedValue(undefined);
+    show.mockClear();
+    const tapped = controller.pickHandlers();
+    await screen.settle();
+    expect(screen.toast.loading).toHaveBeenCalled();
+    answer.release(reply);
+    await tapped;
+    expect(show).toHaveBeenCalledTimes(opened);
+    expect(screen.toast.error).toHaveBeenCalledTimes(1 - opened);
+    expect(screen.requests(USER_LIST)).toHaveLength(1);
+    if (!opened) {
+      await controller.pickHandlers();
+      expect(screen.requests(USER_LIST)).toHaveLength(2);
+      expect(show).toHaveBeenCalledTimes(1);
+    }
+    closeController(controller);
+  });
+
   it('a failed user list stays quiet for a franchisee, who chooses no handlers', async () => {
     await screen.signIn(USERS.franchisee);
     screen.answer(USER_LIST, failure.offline());

@@ -2,7 +2,8 @@ import { obs, obsList, obsText } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { BaseController } from '@/utils/controller/base_controller';
 import { InFlight } from '@/utils/controller/load_guards';
-import { HttpUtil } from '@/utils/http-util';
+import { ScreenLoad } from '@/utils/controller/screen_load';
+import { reportLoadFailure, withLoadingToast } from '@/component/toast/hide_later';
 import type { JsonMap } from '@/model/json';
 import type { WorkorderModel } from '@/model/workorder_model';
 import { UserApi } from '@/api/user_api';
@@ -47,7 +48,7 @@ export class WorkorderEditController extends BaseController {
   readonly assigneeList = obsList<OfferedUser>([]);
 
   private readonly submission = new InFlight();
-  private readonly userLoad = new InFlight();
+  private readonly userLoad = new ScreenLoad(this);
   /** Whether the offered users have been loaded once. */
   private usersLoaded = false;
 
@@ -85,24 +86,35 @@ export class WorkorderEditController extends BaseController {
     super.onInit();
     this.contentNewReplyOption.value = [new ReplyOption()];
     this.workorder.value = startingWorkorder(this.params?.type);
-    void this.loadUsers();
+    void this.loadUsers(false);
   }
 
-  /** Loads the users offered as handlers; a brand owner, who needs them, is told when that fails. */
-  private loadUsers(): Promise<boolean | undefined> {
-    return this.userLoad.run(async () => {
-      try {
-        const users = await UserApi.getFranchiseeUserList();
-        if (this.isClosed) return false;
+  /**
+   * Loads the users offered as handlers, under the loading toast when a tap waits for them; a brand owner, who
+   * needs them, is told when that fails.
+   */
+  private loadUsers(withSign: boolean): Promise<boolean> {
+    return this.userLoad.run(
+      (signal) => UserApi.getFranchiseeUserList(signal),
+      (users) => {
         this.assigneeList.value = users.map(offeredUser);
         this.usersLoaded = true;
-        return true;
-      } catch (error) {
-        Log.error(`加盟商用户列表获取失败：${textOf(error)}`, error);
-        if (!this.isClosed && this.isBrandowner) Toast.error(HttpUtil.getErrorMsg(error));
-        return false;
-      }
-    });
+      },
+      {
+        loading: withSign ? undefined : false,
+        onFailure: (error) => {
+          Log.error(`加盟商用户列表获取失败：${textOf(error)}`, error);
+          if (this.isBrandowner) reportLoadFailure(error);
+        },
+      },
+    );
+  }
+
+  /** Whether the offered users are there; a load already on its way is waited for under the loading toast. */
+  private async usersReady(): Promise<boolean> {
+    if (this.usersLoaded) return true;
+    const running = this.userLoad.inFlight;
+    return running ? withLoadingToast(() => running) : this.loadUsers(true);
   }
 
   /** Changes the work order through `edit` and re-renders the form. */
@@ -200,8 +212,7 @@ export class WorkorderEditController extends BaseController {
    * "确认" replaces the handlers; closing it any other way keeps the ones chosen before.
    */
   async pickHandlers(): Promise<void> {
-    if (!this.usersLoaded && !(await this.loadUsers())) return;
-    if (this.isClosed) return;
+    if (!(await this.usersReady()) || this.isClosed) return;
     const items: DataPickerItem<string>[] = this.assigneeList.value.map((user) => ({
       value: user.userId,
       title: user.userName,

@@ -8,8 +8,9 @@ import { obs, obsFlag, obsInt, obsText } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { Global } from '@/services/global';
 import { ListPageController } from '@/utils/controller/list_page_controller';
-import { InFlight, LoadSequence } from '@/utils/controller/load_guards';
-import { runLoad } from '../screen_load';
+import { InFlight } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
+import { LoadSequence } from '@/utils/load_sequence';
 import { loadedThread, mergeThread } from './feedback_thread';
 import { WorkorderFeedbackParams } from './WorkorderFeedbackParams';
 
@@ -33,7 +34,7 @@ export class WorkorderFeedbackController extends ListPageController {
   private readonly sending = new Set<WorkorderFeedbackMessageModel>();
   private readonly sends = new InFlight();
   /** Loads replace the thread; a poll's answer counts only while no load has begun since it was asked. */
-  private readonly loads = new LoadSequence();
+  private readonly thread = new ScreenLoad(this);
   private readonly polls = new LoadSequence();
 
   /** This screen's own argument (never another thread's). */
@@ -55,10 +56,13 @@ export class WorkorderFeedbackController extends ListPageController {
   async getData(): Promise<void> {
     const params = this.params;
     if (!params) return;
-    await runLoad(
-      this,
-      { begin: () => this.beginLoad() },
-      () => Promise.all([MessageApi.getWorkOrderFeedback(params.workorderContentId), WorkorderApi.getWorkorder(params.workorderId)]),
+    this.polls.invalidate();
+    await this.thread.run(
+      (signal) =>
+        Promise.all([
+          MessageApi.getWorkOrderFeedback(params.workorderContentId, signal),
+          WorkorderApi.getWorkorder(params.workorderId, signal),
+        ]),
       ([thread, order]) => {
         this.workorderTitle.value = thread.title ?? '';
         this.showMessages(loadedThread(this.messages, thread.messageList, this.sending));
@@ -155,19 +159,12 @@ export class WorkorderFeedbackController extends ListPageController {
 
   /** After a send the thread is fetched once, so the sent message carries the server's id. */
   private async fetchSent(params: WorkorderFeedbackParams): Promise<void> {
-    const current = this.beginLoad();
-    try {
-      const thread = await MessageApi.getWorkOrderFeedback(params.workorderContentId);
-      if (this.isClosed || !current()) return;
-      this.showMessages(loadedThread(this.messages, thread.messageList, this.sending));
-    } catch (error) {
-      Log.error(`[反馈记录] 发送后刷新失败：${textOf(error)}`);
-    }
-  }
-
-  private beginLoad(): () => boolean {
     this.polls.invalidate();
-    return this.loads.begin();
+    await this.thread.run(
+      (signal) => MessageApi.getWorkOrderFeedback(params.workorderContentId, signal),
+      (thread) => this.showMessages(loadedThread(this.messages, thread.messageList, this.sending)),
+      { loading: false, onFailure: (error) => Log.error(`[反馈记录] 发送后刷新失败：${textOf(error)}`) },
+    );
   }
 
   private showMessages(list: WorkorderFeedbackMessageModel[]): void {

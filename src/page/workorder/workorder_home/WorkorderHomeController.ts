@@ -4,9 +4,8 @@ import { Nav } from '@/packages/kit';
 import { obsInt, obsList } from '@/packages/kit/observable';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { openWorkorder } from '../open_workorder';
-import { runLoad } from '../screen_load';
 import { WorkorderEditParams } from '../workorder_edit/WorkorderEditParams';
 import { WorkorderListPageParams } from '../workorder_list/WorkorderListPageParams';
 import { ListType, kindsFor, type WorkorderKind } from '../workorder_vocabulary';
@@ -25,7 +24,7 @@ export class WorkorderHomeController extends BaseController {
   readonly loadedTimes = obsInt(0);
   /** The kinds the user may start, chosen by role when the screen is built. */
   readonly kinds: WorkorderKind[] = kindsFor(Global.isBrandowner);
-  private readonly loads = new LoadSequence();
+  private readonly sections = new ScreenLoad(this);
 
   override onReady(): void {
     void this.getData();
@@ -39,15 +38,13 @@ export class WorkorderHomeController extends BaseController {
   }
 
   /** Loads the three sections together; an answer of an older load never replaces a newer one's. */
-  getData(): Promise<void> {
-    return runLoad(
-      this,
-      this.loads,
-      () =>
+  async getData(): Promise<void> {
+    await this.sections.run(
+      (signal) =>
         Promise.all([
-          WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 99, type: ListType.todo }),
-          WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 6, type: ListType.auto }),
-          WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 6, type: ListType.issued }),
+          WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 99, type: ListType.todo }, signal),
+          WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 6, type: ListType.auto }, signal),
+          WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 6, type: ListType.issued }, signal),
         ]),
       ([todo, auto, mine]) => {
         this.todoList.assignAll(todo.list);

@@ -2,12 +2,11 @@ import { WorkorderApi } from '@/api/workorder_api';
 import type { WorkorderModel } from '@/model/workorder_model';
 import { obs, obsList, obsText } from '@/packages/kit/observable';
 import { ListPageController } from '@/utils/controller/list_page_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { dayText } from '@/utils/date_text';
 import { selectDate } from '@/utils/pickers';
 import { openWorkorder } from '../open_workorder';
 import { WorkorderDeleted } from '../workorder_detail/WorkorderDeleted';
-import { runLoad } from '../screen_load';
 import { WorkorderState } from '../workorder_vocabulary';
 import { WorkorderListPageParams } from './WorkorderListPageParams';
 
@@ -25,7 +24,7 @@ export class WorkorderListController extends ListPageController {
   readonly listType = obsText();
   readonly stateFilter = obsText(WorkorderState.any);
   readonly pageData = obsList<WorkorderModel>();
-  private readonly loads = new LoadSequence();
+  private readonly rows = new ScreenLoad(this);
   /** The day picker; a test hands in its choices. */
   pickDay: typeof selectDate = selectDate;
 
@@ -44,7 +43,7 @@ export class WorkorderListController extends ListPageController {
   }
 
   /** Loads page 1 of 6 rows for the current filters; an older answer never replaces a newer one's. */
-  getData(): Promise<void> {
+  async getData(): Promise<void> {
     const query = {
       pageNum: 1,
       pageSize: PAGE_SIZE,
@@ -54,7 +53,7 @@ export class WorkorderListController extends ListPageController {
       startTime: this.startDateStr.value,
       endTime: this.endDateStr.value,
     };
-    return runLoad(this, this.loads, () => WorkorderApi.getWorkorderList(query), (page) => this.pageData.assignAll(page.list));
+    await this.rows.run((signal) => WorkorderApi.getWorkorderList(query, signal), (page) => this.pageData.assignAll(page.list));
   }
 
   onRefresh(): Promise<void> {

@@ -1,13 +1,12 @@
 import { obs, obsList, obsText } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { BaseController } from '@/utils/controller/base_controller';
-import { LoadSequence } from '@/utils/controller/load_guards';
+import { ScreenLoad } from '@/utils/controller/screen_load';
 import { HttpUtil } from '@/utils/http-util';
 import { WorkorderModel } from '@/model/workorder_model';
 import type { WorkorderUserModel } from '@/model/workorder_user_model';
 import { WorkorderApi } from '@/api/workorder_api';
 import { Toast } from '@/component/toast/Toast';
-import { runLoad } from '../screen_load';
 
 /** Every handler of one work order with their progress or state, each rated with one to five stars. */
 export class WorkorderMemberController extends BaseController {
@@ -16,7 +15,7 @@ export class WorkorderMemberController extends BaseController {
   readonly userList = obsList<WorkorderUserModel>([]);
   /** Members whose rating is on its way; another tap on their stars does nothing meanwhile. */
   private readonly rating = new Set<string>();
-  private readonly loads = new LoadSequence();
+  private readonly order = new ScreenLoad(this);
 
   override onInit(): void {
     super.onInit();
@@ -28,8 +27,8 @@ export class WorkorderMemberController extends BaseController {
     void this.getData();
   }
 
-  getData(): Promise<void> {
-    return runLoad(this, this.loads, () => WorkorderApi.getWorkorder(this.workorderId.value), (order) => {
+  async getData(): Promise<void> {
+    await this.order.run((signal) => WorkorderApi.getWorkorder(this.workorderId.value, signal), (order) => {
       this.workorder.value = order;
       this.userList.value = [...order.workOrderUserList];
     });
