@@ -105,7 +105,22 @@ describe('test controls', () => {
     expect((await anonymous().get('Base/GetAdvertisingList', { position: 'knowledge.banner' })).body).toHaveLength(3);
   });
 
-  it.each([[{ appVersion: '9' }], [{ colour: 'red' }], [{ hiddenAdverts: 'app.start' }]])('refuses the switch %j', async (change) => {
+  it('replaces texts of named records, nested ones too', async () => {
+    const owner = await signIn(backend.url, TEST_KEY, '13800000001', TEST_SMS);
+    await control(backend.url, 'set', { editTexts: [
+      { collection: 'workOrders', id: 'wo-hygiene', texts: { title: 'T'.repeat(300), 'contents.0.replyOptions': '\u202Eabc' } },
+    ] });
+    const order = (await owner.get('Workorder/GetWorkorder', { workOrderId: 'wo-hygiene' })).body as { title: string; workOrderContentList: { replyOptions: string }[] };
+    expect([order.title, order.workOrderContentList[0].replyOptions]).toEqual(['T'.repeat(300), '\u202Eabc']);
+  });
+
+  it.each([
+    [{ appVersion: '9' }], [{ colour: 'red' }], [{ hiddenAdverts: 'app.start' }],
+    [{ editTexts: { collection: 'settings', id: 'x', texts: {} } }],
+    [{ editTexts: { collection: 'users', id: 'u-nobody', texts: { name: 'x' } } }],
+    [{ editTexts: { collection: 'users', id: 'u-lina', texts: { score: 'x' } } }],
+    [{ editTexts: { collection: 'users', id: 'u-lina', texts: { 'head.x.y': 'x' } } }],
+  ])('refuses the switch %j', async (change) => {
     expect((await control(backend.url, 'set', change)).status).toBe(400);
   });
 });

@@ -90,7 +90,38 @@ const SWITCHES: Record<string, (data: Store, value: unknown) => void> = {
   addArticle(data, value) {
     data.articles.push(readTestArticle(data, value));
   },
+  editTexts(data, value) {
+    for (const edit of Array.isArray(value) ? value : [value]) editTexts(data, edit);
+  },
 };
+
+/** Records of the store that carry an id, and so can be named by a test. */
+const EDITABLE = ['brands', 'users', 'applications', 'workOrders', 'feedback', 'categories', 'articles', 'comments', 'folders',
+  'materials', 'adverts'] as const;
+
+/**
+ * Replaces texts of one record (hostile or very long names, say): `{ collection, id, texts }`, where a key of
+ * `texts` is a field or a dotted path to one ("contents.0.replyOptions"). Only existing text fields change.
+ */
+function editTexts(data: Store, value: unknown): void {
+  const edit = (value ?? {}) as { collection?: unknown; id?: unknown; texts?: unknown };
+  const collection = EDITABLE.find((name) => name === edit.collection);
+  if (!collection) throw badRequest(`editTexts: collection must be one of ${EDITABLE.join(', ')}`);
+  const record = (data[collection] as { id: string }[]).find((item) => item.id === edit.id);
+  if (!record) throw badRequest(`editTexts: no ${collection} ${String(edit.id)}`);
+  if (typeof edit.texts !== 'object' || edit.texts === null) throw badRequest('editTexts needs texts');
+  for (const [path, text] of Object.entries(edit.texts)) {
+    const keys = path.split('.');
+    const last = keys.pop()!;
+    const holder = keys.reduce<unknown>((at, key) => (typeof at === 'object' && at !== null ? (at as Record<string, unknown>)[key] : undefined), record);
+    const fields = holder as Record<string, unknown> | undefined;
+    const current = fields?.[last];
+    if (typeof text !== 'string' || !fields || (typeof current !== 'string' && current !== null)) {
+      throw badRequest(`editTexts: ${path} is no text field of ${collection} ${String(edit.id)}`);
+    }
+    fields[last] = text;
+  }
+}
 
 /** An article whose body a test gives (hostile bodies, say); never part of the seeded data. */
 function readTestArticle(data: Store, value: unknown): Store['articles'][number] {

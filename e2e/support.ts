@@ -27,6 +27,8 @@ export interface PhoneOptions {
   locale?: string;
   /** false: a desktop browser with a mouse and no touch (default: a phone with touch). */
   touch?: boolean;
+  /** The window's size (default: a phone's, 390×844). */
+  viewport?: { width: number; height: number };
   /** Runs on the new page before the app is loaded, e.g. to cut off requests with `page.route`. */
   prepare?: (page: Page) => Promise<void>;
 }
@@ -35,7 +37,7 @@ export interface PhoneOptions {
 export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: options.touch ?? true,
     hasTouch: options.touch ?? true,

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { backend, openPhone, shot, untilStill, type Phone } from './support';
+import { fillSignIn, shown, signIn, tickConsent, toast } from './login_steps';
+
+// A desktop window far wider than a phone, with a mouse: the app keeps a phone-width column in the middle,
+// every tab laid out as on a phone of that width, and the fixed layers (tab bar, toasts, dialogs, sheets) inside it.
+const COLUMN = 480;
+const WIDE = { width: 1280, height: 800 };
+const TABS = ['知识库', '素材', '工单', '动态', '我的'];
+const phones: Phone[] = [];
+
+beforeEach(async () => {
+  await backend.reset();
+  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
+});
+
+afterEach(async () => {
+  for (const opened of phones.splice(0)) await opened.close();
+});
+
+async function signedIn(viewport: { width: number; height: number }): Promise<Page> {
+  const phone = await openPhone('/', { touch: false, viewport });
+  phones.push(phone);
+  await signIn(phone.page);
+  return phone.page;
+}
+
+async function showTab(page: Page, label: string): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: label }).click();
+  await expect.poll(() => page.locator('[data-tab]').count()).toBe(1);
+  await expect.poll(() => toast(page).count()).toBe(0);
+  await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
+  await untilStill(page);
+}
+
+/** Where the texts and pictures of the page are, measured from the app column's left edge. */
+function layout(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const left = document.body.getBoundingClientRect().left;
+    const boxes: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('[data-tab] *, .van-tabbar *')) {
+      const hasText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
+      if (!hasText && element.tagName !== 'IMG') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.right < left || box.bottom < 0 || box.top > innerHeight) continue;
+      const at = [box.left - left, box.top, box.width, box.height].map(Math.round).join(',');
+      boxes.push(`${element.tagName.toLowerCase()} ${(element.textContent ?? '').trim().slice(0, 12)} @${at}`);
+    }
+    return boxes;
+  });
+}
+
+describe('a wide window', () => {
+  it('shows every tab in a phone-width column, laid out as on a phone of that width', async () => {
+    const narrow = await signedIn({ width: COLUMN, height: WIDE.height });
+    const wide = await signedIn(WIDE);
+    const column = await wide.evaluate(() => document.body.getBoundingClientRect().toJSON() as DOMRect);
+    expect([column.x, column.width, column.height]).toEqual([(WIDE.width - COLUMN) / 2, COLUMN, WIDE.height]);
+    for (const [index, label] of TABS.entries()) {
+      await showTab(narrow, label);
+      await showTab(wide, label);
+      await shot(narrow, `wide-window-phone-${index}`);
+      await shot(wide, `wide-window-${index}`);
+      expect(await layout(wide)).toEqual(await layout(narrow));
+    }
+  });
+
+  it('keeps the tab bar, toasts, dialogs and sheets inside the column', async () => {
+    const phone = await openPhone('/', { touch: false, viewport: WIDE });
+    phones.push(phone);
+    const { page } = phone;
+    const edges = [(WIDE.width - COLUMN) / 2, (WIDE.width + COLUMN) / 2];
+    const centre = WIDE.width / 2;
+    const across = async (selector: string) => {
+      const box = (await page.locator(selector).last().boundingBox())!;
+      return { edges: [Math.round(box.x), Math.round(box.x + box.width)], centre: Math.round(box.x + box.width / 2) };
+    };
+
+    // Signing in without the consent ticked: a toast says so.
+    await fillSignIn(page);
+    await tickConsent(page, false);
+    await page.getByRole('button', { name: '登录' }).click();
+    await toast(page).first().waitFor();
+    expect((await across('.van-toast:visible')).centre).toBe(centre);
+    await tickConsent(page, true);
+    await page.getByRole('button', { name: '登录' }).click();
+    await shown(page, 'tab-pager').waitFor();
+    await shown(page, 'login').waitFor({ state: 'detached' });
+    await untilStill(page);
+    expect((await across('.van-tabbar:visible')).edges).toEqual(edges);
+
+    await showTab(page, '我的');
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByText('是否确认退出登录？').waitFor();
+    await untilStill(page);
+    await shot(page, 'wide-window-dialog');
+    expect((await across('.van-overlay:visible')).edges).toEqual(edges);
+    expect((await across('.van-dialog:visible')).centre).toBe(centre);
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click();
+    await untilStill(page);
+
+    await showTab(page, '素材');
+    await shown(page, 'area-brandowner').click();
+    await page.locator('.kit-screen').last().locator('[data-test="create"]').click();
+    await page.getByText('创建文件夹').waitFor();
+    await untilStill(page);
+    await shot(page, 'wide-window-sheet');
+    expect((await across('.van-popup--bottom:visible')).edges).toEqual(edges);
+  });
+});
