@@ -1,9 +1,9 @@
 // Readers for query and body values: each refuses a missing or mistyped value with a 400 answer naming the key.
-import { badRequest } from './errors';
+import { badRequest, invalidParameter } from './errors';
 
 export type Params = Record<string, unknown>;
 
-const invalid = (key: string) => badRequest(`Invalid parameter: ${key}`);
+const invalid = (key: string) => invalidParameter(key);
 
 /** The request body as a JSON object. */
 export function bodyObject(body: unknown): Params {

@@ -15,7 +15,7 @@ import { messageEndpoints } from './areas/messages';
 import { userEndpoints } from './areas/users';
 import { workOrderEndpoints } from './areas/workorders';
 import { applyFault, faultTargetOf, registerControl, type Controlled, type Fault } from './control';
-import { ApiError, badRequest, errMsg, unauthorized } from './errors';
+import { ApiError, badRequest, errMsg, frameworkRefusal, unauthorized } from './errors';
 import { buildSeed } from './fixture';
 import { registerFileServing, sampleFiles } from './files';
 import { bearerToken, checkApiVersion, checkSignature } from './security';
@@ -206,9 +206,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const status = error instanceof ApiError ? error.status : (error.statusCode ?? 500);
-    const message = error instanceof ApiError || status < 500 ? error.message : 'Internal server error';
     if (status >= 500) console.error(`[dev-backend] ${request.method} ${request.url} failed:`, error);
-    if (!request.url.startsWith('/api/')) return reply.code(status).type(JSON_TYPE).send(JSON.stringify({ error: message }));
+    if (!request.url.startsWith('/api/')) {
+      return reply.code(status).type(JSON_TYPE).send(JSON.stringify({ error: status < 500 ? error.message : 'Internal server error' }));
+    }
+    // The framework's own wordings are not among the refusals the app translates.
+    const message = error instanceof ApiError ? error.message : frameworkRefusal(status);
     return reply.code(status).type(JSON_TYPE).send(JSON.stringify({ errMsg: errMsg(apiPathOf(request), message) }));
   });
   app.setNotFoundHandler((request, reply) => {

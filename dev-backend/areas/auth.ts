@@ -1,6 +1,6 @@
 // Sign-in by SMS code, identity switching, the SMS code itself and the two registrations (held for review).
 import { get, post, type Context, type Endpoint } from '../api';
-import { badRequest, forbidden } from '../errors';
+import { badRequest, forbidden, type RefusalText } from '../errors';
 import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText } from '../params';
 import { newUser, type Store, type User } from '../store';
 
@@ -12,7 +12,7 @@ function checkPhone(phone: string): void {
 export const MAX_WRONG_SMS_CODES = 5;
 
 /** A code is checked against the one sent to the phone; after five wrong tries no code works until the next SMS. */
-export function checkSmsCode(context: Context, phone: string, code: string | null, message: string): void {
+export function checkSmsCode(context: Context, phone: string, code: string | null, message: RefusalText): void {
   const sent = context.data.sms.get(phone) ?? { sentAt: 0, wrongTries: 0 };
   if (sent.wrongTries >= MAX_WRONG_SMS_CODES) throw badRequest('Too many wrong verification codes, please request a new one');
   if (code !== context.smsCode) {

@@ -3,7 +3,7 @@
 import '@fastify/multipart';
 import { randomBytes } from 'node:crypto';
 import { post, type Endpoint } from '../api';
-import { ApiError, badRequest, forbidden } from '../errors';
+import { ApiError, badRequest, forbidden, invalidParameter } from '../errors';
 import { extensionOf, IMAGE_EXTENSIONS } from '../files';
 import { reqText } from '../params';
 
@@ -33,7 +33,7 @@ export const fileEndpoints: Endpoint[] = [
       // A body that does not parse as the multipart form it claims to be (a wrong boundary, cut short).
       throw badRequest('The upload must be multipart form data');
     }
-    if (!part || part.fieldname !== 'file') throw badRequest('Invalid parameter: file');
+    if (!part || part.fieldname !== 'file') throw invalidParameter('file');
     let bytes: Buffer;
     try {
       bytes = await part.toBuffer();

@@ -2,7 +2,7 @@
 // files. Everyone of the brand reads both; only an area's owner changes it (headquarters: the brand owner,
 // franchisee area: the franchisees); copying brings the other area's items into one's own.
 import { del, get, post, type Context, type Endpoint } from '../api';
-import { badRequest, forbidden } from '../errors';
+import { badRequest, forbidden, invalidParameter } from '../errors';
 import { bodyObject, optInt, optText, pageOf, paged, reqText, textList, type Params } from '../params';
 import { isoLocal, type Area, type Folder, type Material, type Store, type User, type VisitType } from '../store';
 import { personOf } from './people';
@@ -14,7 +14,7 @@ export const ownArea = (user: User): Area => (user.role === 'brandowner' ? 'Bran
 
 function areaOf(params: Params): Area {
   const type = reqText(params, 'type') as Area;
-  if (!AREAS.includes(type)) throw badRequest('Invalid parameter: type');
+  if (!AREAS.includes(type)) throw invalidParameter('type');
   return type;
 }
 
@@ -133,7 +133,7 @@ function copyFolder(context: Context, plan: CopyPlan, target: Folder): void {
 
 function renameText(params: Params, key: string): string {
   const name = reqText(params, key).trim();
-  if (name.length > 100) throw badRequest(`Invalid parameter: ${key}`);
+  if (name.length > 100) throw invalidParameter(key);
   return name;
 }
 
@@ -186,7 +186,7 @@ export const materialEndpoints: Endpoint[] = [
     const { data, me, query } = context;
     const page = pageOf(query);
     const type = reqText(query, 'type') as VisitType;
-    if (!VISIT_TYPES.includes(type)) throw badRequest('Invalid parameter: type');
+    if (!VISIT_TYPES.includes(type)) throw invalidParameter('type');
     const searchKey = (optText(query, 'searchKey') ?? '').trim().toLowerCase();
     // One entry per file, at its latest visit.
     const latest = new Map<string, Date>();
@@ -206,7 +206,7 @@ export const materialEndpoints: Endpoint[] = [
     const { data, me } = context;
     const body = bodyObject(context.body);
     const type = reqText(body, 'type') as VisitType;
-    if (!VISIT_TYPES.includes(type)) throw badRequest('Invalid parameter: type');
+    if (!VISIT_TYPES.includes(type)) throw invalidParameter('type');
     const material = data.materials.find((item) => item.id === reqText(body, 'materialId') && item.brandId === me.brandId);
     if (!material) throw badRequest('The material does not exist');
     data.visits.push({ userId: me.id, materialId: material.id, type, time: new Date() });
@@ -219,7 +219,7 @@ export const materialEndpoints: Endpoint[] = [
     const folder = folderOrOwnRoot(context, optText(body, 'folderId'));
     requireOwner(me, folder.area);
     const level = optInt(body, 'level') ?? 0;
-    if (level < 0 || level > 5) throw badRequest('Invalid parameter: level');
+    if (level < 0 || level > 5) throw invalidParameter('level');
     const files = textList(body, 'fileIdList').map((id) => {
       const file = data.uploads.get(id);
       const upload = file?.upload;

@@ -1,7 +1,7 @@
 // The signed-in user: record, profile edits, phone change, identities, statistics, the brand's invitation code
 // and the brand's franchisee users.
 import { get, post, type Context, type Endpoint } from '../api';
-import { badRequest, forbidden } from '../errors';
+import { badRequest, forbidden, invalidParameter } from '../errors';
 import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText, type Params } from '../params';
 import { isoLocal, type User } from '../store';
 import { memberProgress } from './workorders';
@@ -39,12 +39,12 @@ function identityName(context: Context, user: User): string {
 function applyProfile(user: User, body: Params): void {
   const name = optText(body, 'name');
   if (name !== null) {
-    if (name.trim() === '') throw badRequest('Invalid parameter: name');
+    if (name.trim() === '') throw invalidParameter('name');
     user.name = name.trim();
   }
   user.sex = optBool(body, 'sex');
   const age = optInt(body, 'age');
-  if (age !== null && (age < 0 || age > 150)) throw badRequest('Invalid parameter: age');
+  if (age !== null && (age < 0 || age > 150)) throw invalidParameter('age');
   user.age = age;
   user.regionAreaId = optInt(body, 'regionAreaId');
   user.regionArea = optText(body, 'regionArea');
