@@ -35,6 +35,8 @@ export interface BackendOptions {
   requestTimeoutMs?: number;
   /** How long after an SMS the same phone may ask for the next one. */
   smsIntervalMs?: number;
+  /** How long after its SMS a code is accepted. */
+  smsCodeLifetimeMs?: number;
   quiet?: boolean;
 }
 
@@ -49,6 +51,7 @@ export const DEFAULT_SMS_CODE = '123456';
 export const DEFAULT_TIME_WINDOW_MS = 5 * 60_000;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_SMS_INTERVAL_MS = 60_000;
+export const DEFAULT_SMS_CODE_LIFETIME_MS = 5 * 60_000;
 
 export const ENDPOINTS: Endpoint[] = [
   ...authEndpoints, ...userEndpoints, ...messageEndpoints, ...workOrderEndpoints, ...knowledgeEndpoints, ...materialEndpoints,
@@ -58,8 +61,8 @@ export const ENDPOINTS: Endpoint[] = [
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** A fresh data set from the fixture, with the sample files' real sizes where the fixture declares none. */
-export function seededStore(smsIntervalMs = DEFAULT_SMS_INTERVAL_MS): Store {
-  const store = new Store(buildSeed(), smsIntervalMs);
+export function seededStore(smsIntervalMs = DEFAULT_SMS_INTERVAL_MS, smsCodeLifetimeMs = DEFAULT_SMS_CODE_LIFETIME_MS): Store {
+  const store = new Store(buildSeed(), smsIntervalMs, smsCodeLifetimeMs);
   const files = sampleFiles();
   for (const material of store.materials) {
     if (material.size <= 0) material.size = files.get(material.file)?.bytes.length ?? 0;
@@ -142,7 +145,7 @@ function printWelcome(url: string, apiKey: string, smsCode: string, timeWindowMs
   const lines = [
     `Development backend on ${url}`,
     `  API key:  ${apiKey}`,
-    `  SMS code: ${smsCode}`,
+    `  SMS code: ${smsCode} (for a phone that asked for an SMS within the last 5 minutes)`,
     `  Request time window: ±${Math.round(timeWindowMs / 1000)} s (BACKEND_TIME_WINDOW_S)`,
     '  Users (phone, role, name, brand):',
     ...data.users
@@ -158,15 +161,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const smsCode = options.smsCode ?? DEFAULT_SMS_CODE;
   const faults: Fault[] = [];
   const smsIntervalMs = options.smsIntervalMs ?? DEFAULT_SMS_INTERVAL_MS;
+  const smsCodeLifetimeMs = options.smsCodeLifetimeMs ?? DEFAULT_SMS_CODE_LIFETIME_MS;
   const state: State = {
-    data: seededStore(smsIntervalMs),
+    data: seededStore(smsIntervalMs, smsCodeLifetimeMs),
     faults,
     tokens: new Map(),
     baseUrl: '',
     timeWindowMs: options.timeWindowMs ?? DEFAULT_TIME_WINDOW_MS,
     reset() {
       // Tokens stay valid for the users that the fresh data still has.
-      state.data = seededStore(smsIntervalMs);
+      state.data = seededStore(smsIntervalMs, smsCodeLifetimeMs);
       faults.length = 0;
     },
   };

@@ -233,12 +233,16 @@ export class Store {
   lastIdentity = new Map<string, string>();
   /** Per phone: when its last SMS went out and how many wrong codes were tried since. */
   sms = new Map<string, { sentAt: number; wrongTries: number }>();
+  /** Per day prefix of work-order numbers ("GD20261227"): the last number given. */
+  lastOrderNumbers = new Map<string, number>();
   private sequence = 0;
 
   constructor(
     seed: Seed,
     /** How long after an SMS the same phone may ask for the next one. */
     readonly smsIntervalMs = 60_000,
+    /** How long after its SMS a code is accepted. */
+    readonly smsCodeLifetimeMs = 5 * 60_000,
   ) {
     Object.assign(this, seed);
   }

@@ -11,9 +11,13 @@ function checkPhone(phone: string): void {
 /** Wrong codes a phone may try before its code is void and a new SMS is needed. */
 export const MAX_WRONG_SMS_CODES = 5;
 
-/** A code is checked against the one sent to the phone; after five wrong tries no code works until the next SMS. */
+/**
+ * A code is checked against the one sent to the phone, and only within the code's lifetime after the SMS; after
+ * five wrong tries no code works until the next SMS.
+ */
 export function checkSmsCode(context: Context, phone: string, code: string | null, message: RefusalText): void {
-  const sent = context.data.sms.get(phone) ?? { sentAt: 0, wrongTries: 0 };
+  const sent = context.data.sms.get(phone);
+  if (!sent || Date.now() - sent.sentAt > context.data.smsCodeLifetimeMs) throw badRequest(message);
   if (sent.wrongTries >= MAX_WRONG_SMS_CODES) throw badRequest('Too many wrong verification codes, please request a new one');
   if (code !== context.smsCode) {
     context.data.sms.set(phone, { ...sent, wrongTries: sent.wrongTries + 1 });

@@ -137,7 +137,12 @@ export const messageEndpoints: Endpoint[] = [
     const party = (userId: string) => order.createUserId === userId || isMember(order, userId);
     if (!party(me.id)) throw forbidden('Only the creator and the handlers may write in this thread');
     const receiveUserId = reqText(body, 'receiveUserId');
-    if (receiveUserId === me.id || !party(receiveUserId)) throw invalidParameter('receiveUserId');
+    if (receiveUserId === me.id) throw invalidParameter('receiveUserId');
+    // A thread is between the creator and one handler, never between two handlers.
+    const betweenCreatorAndHandler = (from: string, to: string) => order.createUserId === from && isMember(order, to);
+    if (!betweenCreatorAndHandler(me.id, receiveUserId) && !betweenCreatorAndHandler(receiveUserId, me.id)) {
+      throw forbidden('A feedback thread is between the creator and one handler');
+    }
     data.feedback.push({
       id: data.newId('fb'), workOrderId: order.id, workOrderContentId: contentId, userId: me.id, receiveUserId,
       feedback: reqText(body, 'feedback'), createTime: new Date(), readTime: null,

@@ -3,7 +3,7 @@
 import { del, get, post, type Context, type Endpoint } from '../api';
 import { badRequest, forbidden, invalidParameter } from '../errors';
 import {
-  bodyObject, objectList, optBool, optInt, optText, pageOf, paged, parseDateTime, reqInt, reqText,
+  bodyObject, objectList, optBool, optText, pageOf, paged, parseDateTime, reqInt, reqText,
 } from '../params';
 import { dayText, isoLocal, timeText, type Store, type User, type WorkOrder, type WorkOrderContent } from '../store';
 import { personOf } from './people';
@@ -13,6 +13,10 @@ export const DONE = '已完成';
 const REPLY_TYPES = ['无需回复', '文字', '选项'];
 const CYCLE_UNITS = ['', '日', '周', '月'];
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** A cycle of up to a year of days. */
+const MAX_CYCLE_VALUE = 366;
+export const MAX_CONTENTS = 50;
+export const MAX_OPTIONS = 50;
 
 /**
  * A title or content text as the form sends it: present and not empty, though it may be blank (the form
@@ -158,6 +162,8 @@ function contentsOf(context: Context, body: Record<string, unknown>, replyType: 
     replies: [],
   }));
   if (contents.length === 0) throw invalidParameter('workOrderContentList');
+  if (contents.length > MAX_CONTENTS) throw badRequest('Too many items: workOrderContentList');
+  if (contents.some((content) => optionsOf(content).length > MAX_OPTIONS)) throw badRequest('Too many items: replyOptions');
   if (replyType === '选项' && contents.some((content) => optionsOf(content).length === 0)) throw badRequest('Every content needs reply options');
   return contents;
 }
@@ -172,13 +178,20 @@ function cycleOf(context: Context, body: Record<string, unknown>) {
   if (dueTime < issueTime) throw badRequest('The due time must not be earlier than the issue time');
   const cycleUnit = optText(body, 'cycleUnit') ?? '';
   if (!CYCLE_UNITS.includes(cycleUnit)) throw invalidParameter('cycleUnit');
-  return { isCycle, issueTime, dueTime, cycleUnit, cycleValue: optInt(body, 'cycleValue') ?? 0 };
+  const cycleValue = body.cycleValue ?? 0;
+  if (typeof cycleValue !== 'number' || !Number.isInteger(cycleValue) || cycleValue < 0 || cycleValue > MAX_CYCLE_VALUE) {
+    throw badRequest('The cycle value must be a whole number from 0 to 366');
+  }
+  return { isCycle, issueTime, dueTime, cycleUnit, cycleValue };
 }
 
+/** The day's next number: a counter per day that never goes back, so a deleted order's number is never given again. */
 function nextNumber(data: Store, createTime: Date): string {
   const prefix = `GD${dayText(createTime).replaceAll('-', '')}`;
-  const count = data.workOrders.filter((order) => order.number.startsWith(prefix)).length;
-  return `${prefix}${String(count + 1).padStart(4, '0')}`;
+  const last = data.lastOrderNumbers.get(prefix)
+    ?? Math.max(0, ...data.workOrders.filter((order) => order.number.startsWith(prefix)).map((order) => Number(order.number.slice(prefix.length))));
+  data.lastOrderNumbers.set(prefix, last + 1);
+  return `${prefix}${String(last + 1).padStart(4, '0')}`;
 }
 
 /** Records a handler's answer to one content (a repeated answer replaces the earlier one). */
