@@ -65,10 +65,16 @@ export function reqInt(params: Params, key: string): number {
   return value;
 }
 
+/** Most entries a list of ids may hold (after repeated ones are counted once). */
+export const MAX_LIST_ITEMS = 200;
+
+/** A list of texts such as ids, each given once: a repeated entry counts once. */
 export function textList(params: Params, key: string): string[] {
   const value = params[key];
   if (!Array.isArray(value) || value.length === 0 || !value.every((item) => typeof item === 'string')) throw invalid(key);
-  return value as string[];
+  const unique = [...new Set(value as string[])];
+  if (unique.length > MAX_LIST_ITEMS) throw badRequest(`Too many items: ${key}`);
+  return unique;
 }
 
 export function objectList(params: Params, key: string): Params[] {

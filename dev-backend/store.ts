@@ -1,5 +1,6 @@
 // The backend's data, held in memory: records as the server keeps them (ids and file keys, not URLs) and the
 // lookups that several areas share.
+import { buildMaterialTree, type MaterialTree } from './material-tree';
 
 export type Role = 'brandowner' | 'franchisee';
 /** A registration stays pending until it is reviewed; a refused franchisee application never becomes active. */
@@ -251,6 +252,19 @@ export class Store {
   newId(prefix: string): string {
     this.sequence += 1;
     return `${prefix}-${Date.now().toString(36)}${this.sequence.toString(36)}`;
+  }
+
+  private tree: MaterialTree | undefined;
+
+  /** The library's lookups, built on first use after a change. */
+  materialTree(): MaterialTree {
+    this.tree ??= buildMaterialTree(this.folders, this.materials);
+    return this.tree;
+  }
+
+  /** To be called after a folder or file is added, moved or removed. */
+  materialsChanged(): void {
+    this.tree = undefined;
   }
 
   user(id: string | null | undefined): User | undefined {

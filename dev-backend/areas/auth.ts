@@ -118,6 +118,7 @@ export const authEndpoints: Endpoint[] = [
     for (const [area, name] of [['BrandOwner', '总部素材'], ['Franchisee', '加盟店素材']] as const) {
       data.folders.push({ id: data.newId('mf'), brandId: brand.id, area, parentId: null, name, createTime: now, createUserId: user.id });
     }
+    data.materialsChanged();
     return context.issueToken(user);
   }),
 ];
