@@ -85,3 +85,39 @@ describe('copying folders', () => {
     expect({ search: search.ms < 1000, tree: tree.ms < 1000, list: list.ms < 100 }).toEqual({ search: true, tree: true, list: true });
   }, 60_000);
 });
+
+describe('uploads held in memory', () => {
+  const LIMITS = { unusedMs: 300, userBytes: 3_000, storeBytes: 5_000 };
+  let limited: RunningBackend;
+  const as = (phone: string) => signIn(limited.url, TEST_KEY, phone, TEST_SMS);
+  const query = { business: 'TMaterial', sign: 'Material', key: 'new' };
+  const upload = (client: SignedClient, bytes: number) =>
+    client.upload('File/UploadFile', query, { name: 'a.txt', bytes: new Uint8Array(bytes) });
+  const served = async (key: string) => (await fetch(`${limited.url}/files/${key}`)).status;
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  beforeAll(async () => {
+    limited = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, uploadLimits: LIMITS });
+  });
+  afterAll(() => limited.close());
+
+  it('refuses an upload past the user\'s quota with 413, and drops an upload no material took in time', async () => {
+    const owner = await as('13800000001');
+    const kept = (await upload(owner, 1_000)).body as string;
+    expect((await owner.post('Material/CreateMaterial', { folderId: 'mf-manuals', fileIdList: [kept], level: 1 })).status).toBe(200);
+    const unused = (await upload(owner, 1_500)).body as string;
+    expect(await upload(owner, 1_000)).toEqual({ status: 413, body: { errMsg: "File.UploadFile:'The upload quota is used up'" } });
+    await sleep(LIMITS.unusedMs + 50);
+    expect((await upload(owner, 1_000)).status).toBe(200);
+    expect({ kept: await served(kept), unused: await served(unused) }).toEqual({ kept: 200, unused: 404 });
+  });
+
+  it('refuses an upload past the whole store\'s ceiling with 413', async () => {
+    // The store still holds the 1,000 bytes of the material above.
+    await sleep(LIMITS.unusedMs + 50);
+    const [lina, wangqiang, chenjing] = await Promise.all([as('13800000002'), as('13800000003'), as('13800000004')]);
+    expect((await upload(lina, 1_500)).status).toBe(200);
+    expect((await upload(wangqiang, 1_500)).status).toBe(200);
+    expect(await upload(chenjing, 1_500)).toEqual({ status: 413, body: { errMsg: "File.UploadFile:'The upload store is full'" } });
+  });
+});

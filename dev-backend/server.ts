@@ -19,7 +19,7 @@ import { ApiError, badRequest, errMsg, frameworkRefusal, unauthorized } from './
 import { buildSeed } from './fixture';
 import { registerFileServing, sampleFiles } from './files';
 import { bearerToken, checkApiVersion, checkSignature } from './security';
-import { Store, type User } from './store';
+import { DEFAULT_UPLOAD_LIMITS, Store, type UploadLimits, type User } from './store';
 
 export interface BackendOptions {
   host?: string;
@@ -37,6 +37,8 @@ export interface BackendOptions {
   smsIntervalMs?: number;
   /** How long after its SMS a code is accepted. */
   smsCodeLifetimeMs?: number;
+  /** Ceilings of the uploads held in memory (the defaults of DEFAULT_UPLOAD_LIMITS otherwise). */
+  uploadLimits?: Partial<UploadLimits>;
   quiet?: boolean;
 }
 
@@ -162,15 +164,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const faults: Fault[] = [];
   const smsIntervalMs = options.smsIntervalMs ?? DEFAULT_SMS_INTERVAL_MS;
   const smsCodeLifetimeMs = options.smsCodeLifetimeMs ?? DEFAULT_SMS_CODE_LIFETIME_MS;
+  const uploadLimits = { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits };
+  const freshData = () => Object.assign(seededStore(smsIntervalMs, smsCodeLifetimeMs), { uploadLimits });
   const state: State = {
-    data: seededStore(smsIntervalMs, smsCodeLifetimeMs),
+    data: freshData(),
     faults,
     tokens: new Map(),
     baseUrl: '',
     timeWindowMs: options.timeWindowMs ?? DEFAULT_TIME_WINDOW_MS,
     reset() {
       // Tokens stay valid for the users that the fresh data still has.
-      state.data = seededStore(smsIntervalMs, smsCodeLifetimeMs);
+      state.data = freshData();
       faults.length = 0;
     },
   };

@@ -201,8 +201,8 @@ export interface StoredFile {
   bytes: Buffer;
   /** Key of the still image served for a video frame. */
   poster?: string;
-  /** Set for uploads: who sent it and what for. */
-  upload?: { userId: string; business: string; sign: string; recordKey: string; used: boolean };
+  /** Set for uploads: who sent it, what for, when (ms), and whether a material or a portrait took it. */
+  upload?: { userId: string; business: string; sign: string; recordKey: string; used: boolean; at: number };
 }
 
 export interface Settings {
@@ -211,6 +211,18 @@ export interface Settings {
   appDescription: string | null;
   hiddenAdverts: string[];
 }
+
+/** What uploads may hold in memory. */
+export interface UploadLimits {
+  /** An upload no material or portrait took within this time is dropped. */
+  unusedMs: number;
+  /** Bytes of uploads one user may hold. */
+  userBytes: number;
+  /** Bytes of uploads all users together may hold. */
+  storeBytes: number;
+}
+
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { unusedMs: 10 * 60_000, userBytes: 200 * 1024 * 1024, storeBytes: 1024 * 1024 * 1024 };
 
 export class Store {
   brands!: Brand[];
@@ -230,6 +242,7 @@ export class Store {
   values!: Record<string, string>;
   settings!: Settings;
   uploads = new Map<string, StoredFile>();
+  uploadLimits: UploadLimits = DEFAULT_UPLOAD_LIMITS;
   /** The identity a phone signed in with last, so an SMS sign-in returns to it. */
   lastIdentity = new Map<string, string>();
   /** Per phone: when its last SMS went out and how many wrong codes were tried since. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_UPLOAD_BYTES } from './areas/file';
+import { MAX_UPLOAD_BYTES, uploadName } from './areas/file';
 import { NEW_MATERIAL_KEY } from './fixture';
 import { startBackend, type RunningBackend } from './server';
 import { control, requestSmsCode, signedClient, signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
@@ -428,6 +428,24 @@ describe('seeded materials for the library screens', () => {
 
 describe('served files', () => {
   const fetchFile = (path: string, headers: Record<string, string> = {}) => fetch(`${backend.url}/files/${path}`, { headers });
+
+  it.each([
+    ['a long name with an extension', `${'L'.repeat(300)}.pdf`, `${'L'.repeat(116)}.pdf`],
+    ['a long name without one', 'L'.repeat(300), 'L'.repeat(120)],
+    ['a long name whose last dot starts no extension', `a.${'L'.repeat(300)}`, `a.${'L'.repeat(118)}`],
+    ['a name within the limit', '门店照片.JPG', '门店照片.JPG'],
+  ])('cuts %s at 120 characters, keeping the extension', (_case, name, stored) => {
+    expect(uploadName(name)).toBe(stored);
+  });
+
+  it('keeps the extension and the kind of a file uploaded under a long name', async () => {
+    const key = (await owner.upload('File/UploadFile', { business: 'TMaterial', sign: 'Material', key: NEW_MATERIAL_KEY },
+      { name: `${'L'.repeat(300)}.pdf`, bytes: new TextEncoder().encode('%PDF-1.4') })).body as string;
+    expect((await fetchFile(key)).headers.get('content-type')).toBe('application/pdf');
+    await owner.post('Material/CreateMaterial', { folderId: 'mf-manuals', fileIdList: [key], level: 1 });
+    const files = (await owner.get('Material/GetMaterialFolder', { searchKey: '', folderId: 'mf-manuals', type: 'BrandOwner' })).body.materialList;
+    expect(files[0].name).toBe(`${'L'.repeat(116)}.pdf`);
+  });
 
   it('answers the thumbnail queries of the object-storage service', async () => {
     const image = await fetchFile('material-poster.jpg');

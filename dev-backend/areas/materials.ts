@@ -5,6 +5,7 @@ import { del, get, post, type Context, type Endpoint } from '../api';
 import { badRequest, forbidden, invalidParameter } from '../errors';
 import { bodyObject, optInt, optText, pageOf, paged, reqText, textList, type Params } from '../params';
 import { isoLocal, type Area, type Folder, type Material, type Store, type User, type VisitType } from '../store';
+import { releaseUploads } from './file';
 import { personOf } from './people';
 
 const AREAS: Area[] = ['BrandOwner', 'Franchisee'];
@@ -322,6 +323,7 @@ export const materialEndpoints: Endpoint[] = [
     const removedFiles = new Set(found.flatMap((item) => (item.material ? [item.material.id] : [])));
     data.materials = data.materials.filter((item) => !removedFiles.has(item.id));
     data.materialsChanged();
+    releaseUploads(data, found.flatMap((item) => (item.material ? [item.material.file] : [])));
     // Deepest first, so a folder emptied by this request can go too; a folder that still holds anything stays.
     const folders = found.flatMap((item) => (item.folder ? [item.folder] : [])).sort((a, b) => depth(data, b) - depth(data, a));
     for (const folder of folders) {
