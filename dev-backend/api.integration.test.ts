@@ -34,6 +34,7 @@ const LINA = '13800000002';
 async function actAs(phone: string): Promise<void> {
   if (!tokens.has(phone)) {
     HttpUtil.configureForTest({ token: null });
+    await AuthorizeApi.sendSmsVerifyPhone(phone).catch(() => undefined);
     tokens.set(phone, await AuthorizeApi.getTokenBySms(phone, TEST_SMS));
   }
   HttpUtil.configureForTest({ token: tokens.get(phone)! });
@@ -74,10 +75,12 @@ describe('sign-in and registration', () => {
     const model = Object.assign(new FranchiseeModel(), {
       franchiseeName: '岚泊咖啡东站店', phone: '13911112222', sex: true, name: '林晓', smsCode: TEST_SMS, brandKey: 'LANBO2024',
     });
+    await AuthorizeApi.sendSmsVerifyPhone(model.phone);
     expect(typeof (await AuthorizeApi.registerFranchisee(model))).toBe('string');
     expect(HttpUtil.getErrorMsg(await failure(AuthorizeApi.registerFranchisee(model)))).toBe('该手机号已注册加盟商');
     model.phone = '13911113333';
     model.brandKey = 'NOSUCH';
+    await AuthorizeApi.sendSmsVerifyPhone(model.phone);
     expect(HttpUtil.getErrorMsg(await failure(AuthorizeApi.registerFranchisee(model)))).toBe('无效的邀请码');
   });
 });

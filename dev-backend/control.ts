@@ -4,7 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { approveBrandRegistrations } from './areas/auth';
 import { approveComments } from './areas/knowledge';
-import { badRequest, errMsg } from './errors';
+import { errMsg } from './errors';
 import { contentTypeOf } from './files';
 import type { Store } from './store';
 
@@ -31,6 +31,9 @@ export interface Controlled {
   faults: Fault[];
   reset(): void;
 }
+
+/** A refused control request: answered with its message as it stands (the app never sees these). */
+const badRequest = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

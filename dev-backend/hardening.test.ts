@@ -5,7 +5,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { request as httpRequest } from 'node:http';
 import { computeSignature } from '../src/utils/request_signature';
-import { MAX_WRONG_SMS_CODES } from './areas/auth';
 import { NEW_MATERIAL_KEY } from './fixture';
 import { ENDPOINTS, startBackend, type RunningBackend } from './server';
 import { control, signedClient, signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
@@ -101,17 +100,6 @@ describe('limits', () => {
       request.write('{"name":');
     });
     expect(outcome).toMatch(/^(dropped|answered 408)$/);
-  });
-
-  it(`voids the code after ${MAX_WRONG_SMS_CODES} wrong tries, until the next SMS`, async () => {
-    const phone = '13800000003';
-    const signInWith = (smsCode: string) => anonymous().post('Authorize/GetTokenBySms', { phone, smsCode });
-    for (let i = 0; i < MAX_WRONG_SMS_CODES; i += 1) expect((await signInWith('000000')).status).toBe(400);
-    const refused = await signInWith(TEST_SMS);
-    expect(refused.status).toBe(400);
-    expect(refused.body.errMsg).toMatch(/Too many wrong verification codes/);
-    expect((await anonymous().post('Authorize/SendSmsVerifyPhone', { phone })).status).toBe(200);
-    expect((await signInWith(TEST_SMS)).status).toBe(200);
   });
 
   it('sends one SMS per phone per interval', async () => {

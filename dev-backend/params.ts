@@ -1,9 +1,9 @@
 // Readers for query and body values: each refuses a missing or mistyped value with a 400 answer naming the key.
-import { badRequest } from './errors';
+import { badRequest, invalidParameter } from './errors';
 
 export type Params = Record<string, unknown>;
 
-const invalid = (key: string) => badRequest(`Invalid parameter: ${key}`);
+const invalid = (key: string) => invalidParameter(key);
 
 /** The request body as a JSON object. */
 export function bodyObject(body: unknown): Params {
@@ -65,10 +65,16 @@ export function reqInt(params: Params, key: string): number {
   return value;
 }
 
+/** Most entries a list of ids may hold (after repeated ones are counted once). */
+export const MAX_LIST_ITEMS = 200;
+
+/** A list of texts such as ids, each given once: a repeated entry counts once. */
 export function textList(params: Params, key: string): string[] {
   const value = params[key];
   if (!Array.isArray(value) || value.length === 0 || !value.every((item) => typeof item === 'string')) throw invalid(key);
-  return value as string[];
+  const unique = [...new Set(value as string[])];
+  if (unique.length > MAX_LIST_ITEMS) throw badRequest(`Too many items: ${key}`);
+  return unique;
 }
 
 export function objectList(params: Params, key: string): Params[] {

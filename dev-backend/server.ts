@@ -15,11 +15,11 @@ import { messageEndpoints } from './areas/messages';
 import { userEndpoints } from './areas/users';
 import { workOrderEndpoints } from './areas/workorders';
 import { applyFault, faultTargetOf, registerControl, type Controlled, type Fault } from './control';
-import { ApiError, badRequest, errMsg, unauthorized } from './errors';
+import { ApiError, badRequest, errMsg, frameworkRefusal, unauthorized } from './errors';
 import { buildSeed } from './fixture';
 import { registerFileServing, sampleFiles } from './files';
 import { bearerToken, checkApiVersion, checkSignature } from './security';
-import { Store, type User } from './store';
+import { DEFAULT_UPLOAD_LIMITS, Store, type UploadLimits, type User } from './store';
 
 export interface BackendOptions {
   host?: string;
@@ -35,6 +35,10 @@ export interface BackendOptions {
   requestTimeoutMs?: number;
   /** How long after an SMS the same phone may ask for the next one. */
   smsIntervalMs?: number;
+  /** How long after its SMS a code is accepted. */
+  smsCodeLifetimeMs?: number;
+  /** Ceilings of the uploads held in memory (the defaults of DEFAULT_UPLOAD_LIMITS otherwise). */
+  uploadLimits?: Partial<UploadLimits>;
   quiet?: boolean;
 }
 
@@ -49,6 +53,7 @@ export const DEFAULT_SMS_CODE = '123456';
 export const DEFAULT_TIME_WINDOW_MS = 5 * 60_000;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_SMS_INTERVAL_MS = 60_000;
+export const DEFAULT_SMS_CODE_LIFETIME_MS = 5 * 60_000;
 
 export const ENDPOINTS: Endpoint[] = [
   ...authEndpoints, ...userEndpoints, ...messageEndpoints, ...workOrderEndpoints, ...knowledgeEndpoints, ...materialEndpoints,
@@ -58,8 +63,8 @@ export const ENDPOINTS: Endpoint[] = [
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /** A fresh data set from the fixture, with the sample files' real sizes where the fixture declares none. */
-export function seededStore(smsIntervalMs = DEFAULT_SMS_INTERVAL_MS): Store {
-  const store = new Store(buildSeed(), smsIntervalMs);
+export function seededStore(smsIntervalMs = DEFAULT_SMS_INTERVAL_MS, smsCodeLifetimeMs = DEFAULT_SMS_CODE_LIFETIME_MS): Store {
+  const store = new Store(buildSeed(), smsIntervalMs, smsCodeLifetimeMs);
   const files = sampleFiles();
   for (const material of store.materials) {
     if (material.size <= 0) material.size = files.get(material.file)?.bytes.length ?? 0;
@@ -142,7 +147,7 @@ function printWelcome(url: string, apiKey: string, smsCode: string, timeWindowMs
   const lines = [
     `Development backend on ${url}`,
     `  API key:  ${apiKey}`,
-    `  SMS code: ${smsCode}`,
+    `  SMS code: ${smsCode} (for a phone that asked for an SMS within the last 5 minutes)`,
     `  Request time window: ±${Math.round(timeWindowMs / 1000)} s (BACKEND_TIME_WINDOW_S)`,
     '  Users (phone, role, name, brand):',
     ...data.users
@@ -158,15 +163,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const smsCode = options.smsCode ?? DEFAULT_SMS_CODE;
   const faults: Fault[] = [];
   const smsIntervalMs = options.smsIntervalMs ?? DEFAULT_SMS_INTERVAL_MS;
+  const smsCodeLifetimeMs = options.smsCodeLifetimeMs ?? DEFAULT_SMS_CODE_LIFETIME_MS;
+  const uploadLimits = { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits };
+  const freshData = () => Object.assign(seededStore(smsIntervalMs, smsCodeLifetimeMs), { uploadLimits });
   const state: State = {
-    data: seededStore(smsIntervalMs),
+    data: freshData(),
     faults,
     tokens: new Map(),
     baseUrl: '',
     timeWindowMs: options.timeWindowMs ?? DEFAULT_TIME_WINDOW_MS,
     reset() {
       // Tokens stay valid for the users that the fresh data still has.
-      state.data = seededStore(smsIntervalMs);
+      state.data = freshData();
       faults.length = 0;
     },
   };
@@ -206,9 +214,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const status = error instanceof ApiError ? error.status : (error.statusCode ?? 500);
-    const message = error instanceof ApiError || status < 500 ? error.message : 'Internal server error';
     if (status >= 500) console.error(`[dev-backend] ${request.method} ${request.url} failed:`, error);
-    if (!request.url.startsWith('/api/')) return reply.code(status).type(JSON_TYPE).send(JSON.stringify({ error: message }));
+    if (!request.url.startsWith('/api/')) {
+      return reply.code(status).type(JSON_TYPE).send(JSON.stringify({ error: status < 500 ? error.message : 'Internal server error' }));
+    }
+    // The framework's own wordings are not among the refusals the app translates.
+    const message = error instanceof ApiError ? error.message : frameworkRefusal(status);
     return reply.code(status).type(JSON_TYPE).send(JSON.stringify({ errMsg: errMsg(apiPathOf(request), message) }));
   });
   app.setNotFoundHandler((request, reply) => {

@@ -1,5 +1,6 @@
 // The backend's data, held in memory: records as the server keeps them (ids and file keys, not URLs) and the
 // lookups that several areas share.
+import { buildMaterialTree, type MaterialTree } from './material-tree';
 
 export type Role = 'brandowner' | 'franchisee';
 /** A registration stays pending until it is reviewed; a refused franchisee application never becomes active. */
@@ -200,8 +201,8 @@ export interface StoredFile {
   bytes: Buffer;
   /** Key of the still image served for a video frame. */
   poster?: string;
-  /** Set for uploads: who sent it and what for. */
-  upload?: { userId: string; business: string; sign: string; recordKey: string; used: boolean };
+  /** Set for uploads: who sent it, what for, when (ms), and whether a material or a portrait took it. */
+  upload?: { userId: string; business: string; sign: string; recordKey: string; used: boolean; at: number };
 }
 
 export interface Settings {
@@ -210,6 +211,18 @@ export interface Settings {
   appDescription: string | null;
   hiddenAdverts: string[];
 }
+
+/** What uploads may hold in memory. */
+export interface UploadLimits {
+  /** An upload no material or portrait took within this time is dropped. */
+  unusedMs: number;
+  /** Bytes of uploads one user may hold. */
+  userBytes: number;
+  /** Bytes of uploads all users together may hold. */
+  storeBytes: number;
+}
+
+export const DEFAULT_UPLOAD_LIMITS: UploadLimits = { unusedMs: 10 * 60_000, userBytes: 200 * 1024 * 1024, storeBytes: 1024 * 1024 * 1024 };
 
 export class Store {
   brands!: Brand[];
@@ -229,16 +242,21 @@ export class Store {
   values!: Record<string, string>;
   settings!: Settings;
   uploads = new Map<string, StoredFile>();
+  uploadLimits: UploadLimits = DEFAULT_UPLOAD_LIMITS;
   /** The identity a phone signed in with last, so an SMS sign-in returns to it. */
   lastIdentity = new Map<string, string>();
   /** Per phone: when its last SMS went out and how many wrong codes were tried since. */
   sms = new Map<string, { sentAt: number; wrongTries: number }>();
+  /** Per day prefix of work-order numbers ("GD20261227"): the last number given. */
+  lastOrderNumbers = new Map<string, number>();
   private sequence = 0;
 
   constructor(
     seed: Seed,
     /** How long after an SMS the same phone may ask for the next one. */
     readonly smsIntervalMs = 60_000,
+    /** How long after its SMS a code is accepted. */
+    readonly smsCodeLifetimeMs = 5 * 60_000,
   ) {
     Object.assign(this, seed);
   }
@@ -247,6 +265,19 @@ export class Store {
   newId(prefix: string): string {
     this.sequence += 1;
     return `${prefix}-${Date.now().toString(36)}${this.sequence.toString(36)}`;
+  }
+
+  private tree: MaterialTree | undefined;
+
+  /** The library's lookups, built on first use after a change. */
+  materialTree(): MaterialTree {
+    this.tree ??= buildMaterialTree(this.folders, this.materials);
+    return this.tree;
+  }
+
+  /** To be called after a folder or file is added, moved or removed. */
+  materialsChanged(): void {
+    this.tree = undefined;
   }
 
   user(id: string | null | undefined): User | undefined {

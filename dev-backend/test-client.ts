@@ -61,9 +61,21 @@ export function signedClient(baseUrl: string, apiKey: string, token: string | nu
   return client;
 }
 
+/**
+ * Asks for an SMS to the phone, as the app does before a code is typed; a phone that asked within the last
+ * minute is refused another, but its code from then still holds.
+ */
+export async function requestSmsCode(baseUrl: string, apiKey: string, phone: string): Promise<void> {
+  const answer = await signedClient(baseUrl, apiKey).post('Authorize/SendSmsVerifyPhone', { phone });
+  if (answer.status !== 200 && !String(answer.body?.errMsg).includes('SMS sent too frequently')) {
+    throw new Error(`SMS to ${phone} refused: ${JSON.stringify(answer.body)}`);
+  }
+}
+
 /** Signs in with a phone and the SMS code and returns a client that carries the token. */
 export async function signIn(baseUrl: string, apiKey: string, phone: string, smsCode: string): Promise<SignedClient> {
   const anonymous = signedClient(baseUrl, apiKey);
+  await requestSmsCode(baseUrl, apiKey, phone);
   const answer = await anonymous.post('Authorize/GetTokenBySms', { phone, smsCode });
   if (answer.status !== 200 || typeof answer.body !== 'string') throw new Error(`sign-in of ${phone} failed: ${JSON.stringify(answer.body)}`);
   return signedClient(baseUrl, apiKey, answer.body);

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_UPLOAD_BYTES } from './areas/file';
+import { MAX_UPLOAD_BYTES, uploadName } from './areas/file';
 import { NEW_MATERIAL_KEY } from './fixture';
 import { startBackend, type RunningBackend } from './server';
-import { control, signedClient, signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
+import { control, requestSmsCode, signedClient, signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
 
 let backend: RunningBackend;
 let owner: SignedClient;
@@ -11,6 +11,7 @@ let lina: SignedClient;
 let wangqiang: SignedClient;
 
 const as = (phone: string) => signIn(backend.url, TEST_KEY, phone, TEST_SMS);
+const sms = (phone: string) => requestSmsCode(backend.url, TEST_KEY, phone);
 const anonymous = () => signedClient(backend.url, TEST_KEY);
 
 beforeAll(async () => {
@@ -119,6 +120,48 @@ describe('work orders', () => {
   });
 });
 
+describe('work-order input limits and numbers', () => {
+  const order = (change: Record<string, unknown>) => ({
+    title: '巡店', level: 3, endTime: '2099-06-30T18:00:00', replyType: '选项', isCycle: true, issueTime: '09:00', dueTime: '18:00',
+    cycleUnit: '日', cycleValue: 1, workOrderUserList: [{ userId: 'u-lina' }],
+    workOrderContentList: [{ content: '门头灯', replyOptions: '好|坏' }], ...change,
+  });
+  const contents = (count: number, replyOptions = '好|坏') => Array.from({ length: count }, (_, i) => ({ content: `第${i + 1}项`, replyOptions }));
+  const options = (count: number) => Array.from({ length: count }, (_, i) => `选项${i + 1}`).join('|');
+
+  it.each([
+    ['a negative cycle value', { cycleValue: -5 }, 'The cycle value must be a whole number from 0 to 366'],
+    ['a cycle value of 1e308', { cycleValue: 1e308 }, 'The cycle value must be a whole number from 0 to 366'],
+    ['a cycle value of 367', { cycleValue: 367 }, 'The cycle value must be a whole number from 0 to 366'],
+    ['a cycle value of 1.5', { cycleValue: 1.5 }, 'The cycle value must be a whole number from 0 to 366'],
+    ['51 contents', { workOrderContentList: contents(51) }, 'Too many items: workOrderContentList'],
+    ['51 options in one content', { workOrderContentList: contents(1, options(51)) }, 'Too many items: replyOptions'],
+  ])('refuses %s with 400', async (_case, change, message) => {
+    const answer = await owner.post('WorkOrder/CreateWorkOrder', order(change));
+    expect(answer).toEqual({ status: 400, body: { errMsg: `WorkOrder.CreateWorkOrder:'${message}'` } });
+  });
+
+  it.each([
+    ['a cycle value of 366, 50 contents of 50 options', { cycleValue: 366, workOrderContentList: contents(50, options(50)) }],
+    ['a cyclic order without a unit', { cycleUnit: '', cycleValue: 0 }],
+    ['a month day the form does not range-check', { cycleUnit: '月', cycleValue: 31 }],
+  ])('takes %s', async (_case, change) => {
+    expect((await owner.post('WorkOrder/CreateWorkOrder', order(change))).status).toBe(200);
+  });
+
+  it('never gives a deleted work order\'s number again', async () => {
+    const numberOf = async (id: string) => (await owner.get('Workorder/GetWorkorder', { workOrderId: id })).body.number as string;
+    const first = (await owner.post('WorkOrder/CreateWorkOrder', order({}))).body;
+    const second = (await owner.post('WorkOrder/CreateWorkOrder', order({}))).body;
+    const secondNumber = await numberOf(second);
+    expect((await owner.delete('WorkOrder/DeleteWorkOrder', { id: second })).status).toBe(200);
+    const third = (await owner.post('WorkOrder/CreateWorkOrder', order({}))).body;
+    const numbers = [await numberOf(first), secondNumber, await numberOf(third)];
+    expect(new Set(numbers).size).toBe(3);
+    expect(Number(numbers[2].slice(-4))).toBe(Number(numbers[0].slice(-4)) + 2);
+  });
+});
+
 describe('feedback threads and counters', () => {
   it('counts a message as unread until its receiver opens the thread', async () => {
     const before = (await owner.get('Message/GetMessageStatistics')).body.workOrderCount;
@@ -132,6 +175,18 @@ describe('feedback threads and counters', () => {
     expect(thread).toMatchObject({ workOrderId: 'wo-tasting', title: '新品拿铁试饮反馈', content: '请给出出品流程上的改进建议。' });
     expect(thread.messageList.map((message: any) => message.feedback)).toEqual(['建议增加一台磨豆机']);
     expect((await owner.get('Message/GetMessageStatistics')).body.workOrderCount).toBe(before);
+  });
+
+  it.each([
+    ['a handler to another handler', () => lina, 'u-wangqiang', 403],
+    ['the creator to a handler', () => owner, 'u-lina', 200],
+    ['a handler to the creator', () => lina, 'u-zhangwei', 200],
+    ['a handler to someone outside the work order', () => lina, 'u-liuyang', 403],
+  ])('writes a thread only between the creator and one handler: %s', async (_case, sender, receiveUserId, status) => {
+    const answer = await (await sender()).post('Message/CreateWorkOrderFeedback',
+      { workOrderId: 'wo-tasting', WorkOrderContentId: 'wc-tasting-2', feedback: '你好', receiveUserId });
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(answer.body.errMsg).toBe("Message.CreateWorkOrderFeedback:'A feedback thread is between the creator and one handler'");
   });
 });
 
@@ -161,6 +216,7 @@ describe('accounts', () => {
 
   it('holds a franchisee registration for the brand owner\'s review', async () => {
     const registration = { id: null, franchiseeName: '岚泊咖啡东站店', phone: '13911112222', sex: false, name: '林晓', smsCode: TEST_SMS, brandKey: 'lanbo2024' };
+    await sms(registration.phone);
     const token = await anonymous().post('Authorize/RegisterFranchisee', registration);
     expect(token.status).toBe(200);
     expect((await signedClient(backend.url, TEST_KEY, token.body).get('User/getUser')).status).toBe(401);
@@ -177,12 +233,14 @@ describe('accounts', () => {
     [{ brandKey: 'NOSUCHKEY' }, "Authorize.RegisterFranchisee:'Invalid BrandKey'"],
   ])('refuses a franchisee registration with %j', async (change, errMsg) => {
     const registration = { id: null, franchiseeName: '某店', phone: '13911113333', sex: true, name: '某人', smsCode: TEST_SMS, brandKey: 'LANBO2024', ...change };
+    await sms(registration.phone);
     expect((await anonymous().post('Authorize/RegisterFranchisee', registration)).body.errMsg).toBe(errMsg);
   });
 
   it('adds a reviewed brand to the identities of the person who registered it', async () => {
     const registration = { id: null, brandName: '岚泊轻食', franchiseeCount: 3, regionAreaId: 330106, address: '文三路 1 号', name: '张伟', sex: true,
       phone: '13800000001', smsCode: TEST_SMS };
+    await sms(registration.phone);
     expect((await anonymous().post('Authorize/RegisterBrandOwner', registration)).status).toBe(200);
     const names = async () => (await owner.get('User/GetUserIdentityList')).body.map((identity: any) => identity.identityName);
     expect(await names()).toEqual(['岚泊咖啡', '青禾茶饮']);
@@ -204,11 +262,21 @@ describe('accounts', () => {
     await lina.post('User/EditUser', { ...me, name: '李娜娜', role: 'brandowner', phone: '13999999999', address: '北山街 20 号' });
     expect((await lina.get('User/getUser')).body).toMatchObject({ name: '李娜娜', role: 'franchisee', phone: '13800000002', address: '北山街 20 号' });
 
+    await sms('13811110000');
     expect((await lina.post('User/EditUserPhoneBySms', { phone: '13811110000', smsCode: '999999' })).status).toBe(400);
+    await sms('13800000003');
     expect((await lina.post('User/EditUserPhoneBySms', { phone: '13800000003', smsCode: TEST_SMS })).status).toBe(400);
     expect((await lina.post('User/EditUserPhoneBySms', { phone: '13811110000', smsCode: TEST_SMS })).body).toBe(true);
     expect((await (await as('13811110000')).get('User/getUser')).body.id).toBe('u-lina');
     expect((await anonymous().post('Authorize/GetTokenBySms', { phone: '13800000002', smsCode: TEST_SMS })).status).toBe(400);
+  });
+
+  it('keeps the stored profile fields that an edit leaves out, and clears one sent as null', async () => {
+    await lina.post('User/EditUser', { sex: false, age: 30, address: '北山街 20 号', regionArea: '西湖区' });
+    expect((await lina.post('User/EditUser', { name: '李娜娜', address: null })).body).toBe(true);
+    expect((await lina.get('User/getUser')).body).toMatchObject({ name: '李娜娜', sex: false, age: 30, address: null, regionArea: '西湖区' });
+    expect((await lina.post('User/EditUser', { sex: true, age: 200 })).status).toBe(400);
+    expect((await lina.get('User/getUser')).body).toMatchObject({ sex: false, age: 30 });
   });
 
   it('serves an uploaded portrait as the user\'s head', async () => {
@@ -360,6 +428,24 @@ describe('seeded materials for the library screens', () => {
 
 describe('served files', () => {
   const fetchFile = (path: string, headers: Record<string, string> = {}) => fetch(`${backend.url}/files/${path}`, { headers });
+
+  it.each([
+    ['a long name with an extension', `${'L'.repeat(300)}.pdf`, `${'L'.repeat(116)}.pdf`],
+    ['a long name without one', 'L'.repeat(300), 'L'.repeat(120)],
+    ['a long name whose last dot starts no extension', `a.${'L'.repeat(300)}`, `a.${'L'.repeat(118)}`],
+    ['a name within the limit', '门店照片.JPG', '门店照片.JPG'],
+  ])('cuts %s at 120 characters, keeping the extension', (_case, name, stored) => {
+    expect(uploadName(name)).toBe(stored);
+  });
+
+  it('keeps the extension and the kind of a file uploaded under a long name', async () => {
+    const key = (await owner.upload('File/UploadFile', { business: 'TMaterial', sign: 'Material', key: NEW_MATERIAL_KEY },
+      { name: `${'L'.repeat(300)}.pdf`, bytes: new TextEncoder().encode('%PDF-1.4') })).body as string;
+    expect((await fetchFile(key)).headers.get('content-type')).toBe('application/pdf');
+    await owner.post('Material/CreateMaterial', { folderId: 'mf-manuals', fileIdList: [key], level: 1 });
+    const files = (await owner.get('Material/GetMaterialFolder', { searchKey: '', folderId: 'mf-manuals', type: 'BrandOwner' })).body.materialList;
+    expect(files[0].name).toBe(`${'L'.repeat(116)}.pdf`);
+  });
 
   it('answers the thumbnail queries of the object-storage service', async () => {
     const image = await fetchFile('material-poster.jpg');

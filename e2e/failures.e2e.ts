@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { backend, backendUrl, openPhone, shot, smsCode, type Phone } from './support';
 import { FAILURES, failNext } from './faults';
-import { USER_PHONE, countRequests, fill, fillSignIn, shown, toast, toastText, toastSaying } from './login_steps';
+import { USER_PHONE, askForSmsCode, countRequests, fill, fillSignIn, shown, toast, toastText, toastSaying } from './login_steps';
 
 // What a user sees when the backend misbehaves: an error status, an answer that is no JSON or not of the
 // expected kind, a slow answer and no connection at all, on the splash screen, the login screen and the update
@@ -96,6 +96,7 @@ describe('login', () => {
     expect(await toastText(page)).toBe('加载中...');
     // The screen under the loading toast still takes input while the request waits.
     await fill(page, 'login-phone', '13800000002');
+    await askForSmsCode('13800000002');
     await page.locator('.van-toast:visible', { hasText: '系统错误' }).waitFor({ timeout: 40_000 });
     expect(Date.now() - tapped).toBeGreaterThan(25_000);
     await shot(page, 'failures-signin-timeout');

@@ -1,6 +1,8 @@
 // What journeys do on the login screen, and the screen-independent look-ups they use with it.
 import type { Locator, Page } from 'playwright-core';
-import { smsCode } from './support';
+import { requestSmsCode } from '../dev-backend/test-client';
+import { TEST_API_KEY } from '../scripts/stack';
+import { backendUrl, smsCode } from './support';
 
 /** The seeded brand owner 张伟. */
 export const USER_PHONE = '13800000001';
@@ -50,10 +52,17 @@ export const PHONES = {
   thirdFranchisee: '13800000004',
 } as const;
 
+/**
+ * Asks the backend for an SMS to the phone, as the app's code button does, so that the code typed next holds
+ * (a code is accepted only for a phone that asked within the last 5 minutes).
+ */
+export const askForSmsCode = (phone: string): Promise<void> => requestSmsCode(backendUrl(), TEST_API_KEY, phone);
+
 /** Types a seeded user's number (the brand owner 张伟 unless given) and the code, and ticks the consent, without signing in yet. */
 export async function fillSignIn(page: Page, phone: string = USER_PHONE): Promise<void> {
   await shown(page, 'login').waitFor();
   await fill(page, 'login-phone', phone);
+  await askForSmsCode(phone);
   await fill(page, 'login-code', smsCode());
   await tickConsent(page, true);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, backend, nextFrame, openPhone, shot, smsCode, untilStill, type Phone } from './support';
-import { shown, signIn, toastSaying } from './login_steps';
+import { askForSmsCode, shown, signIn, toastSaying } from './login_steps';
 import { FAILURES, failNext } from './faults';
 
 // The personal area: the header, score and counters, the quick menus, the invitation code, brand switching,
@@ -143,6 +143,7 @@ describe('invitation code and brands', () => {
     await page.getByLabel('品牌名称', { exact: true }).fill('岚泊烘焙');
     await page.getByLabel('姓名', { exact: true }).fill('张伟');
     await page.getByLabel('手机号码', { exact: true }).fill(ZHANG_WEI);
+    await askForSmsCode(ZHANG_WEI);
     await page.getByLabel('验证码', { exact: true }).fill(smsCode());
     const answer = page.waitForResponse((response) => response.url().endsWith('/api/Authorize/RegisterBrandOwner'));
     await page.getByRole('button', { name: '提交审核' }).click();
@@ -203,6 +204,7 @@ describe('profile', () => {
     const editor = rootScreens(page).last();
     await editor.getByText('新手机号').waitFor();
     await editor.locator('input').nth(0).fill('13811110000');
+    await askForSmsCode('13811110000');
     await editor.locator('input').nth(1).fill(smsCode());
     await look(page, 'my-phone-editor');
     await page.getByRole('button', { name: '保存' }).click();

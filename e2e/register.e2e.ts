@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backend, openPhone, shot, smsCode, untilStill, type Phone } from './support';
-import { countRequests, shown, toastSaying } from './login_steps';
+import { askForSmsCode, countRequests, shown, toastSaying } from './login_steps';
 import { FAILURES, failNext } from './faults';
 
 // Signing up: the identity choice, the brand owner's and the franchisee's forms, their checks, one request
@@ -97,6 +97,7 @@ describe('brand-owner registration', () => {
     await box(page, '姓名').fill('林一');
     await form(page).locator('.radio-box__choice', { hasText: '女' }).click();
     await box(page, '手机号码').fill('13711112222');
+    await askForSmsCode('13711112222');
     await box(page, '验证码').fill(smsCode());
     await look(page, 'register-brand-filled');
     const body = page.waitForRequest((request) => request.url().endsWith('/api/Authorize/RegisterBrandOwner'));
@@ -116,6 +117,7 @@ describe('franchisee registration', () => {
     await box(page, '加盟商名称').fill('岚泊咖啡湖滨店');
     await box(page, '姓名').fill('周宁');
     await box(page, '手机号码').fill('13722223333');
+    await askForSmsCode('13722223333');
     await box(page, '验证码').fill(smsCode());
     await form(page).getByRole('button', { name: '提交审核' }).click();
     await toastSaying(page, '必须填写品牌邀请码！').waitFor();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { signedClient } from '../dev-backend/test-client';
 import { TEST_API_KEY } from '../scripts/stack';
-import { PHONES, shown } from './login_steps';
+import { askForSmsCode, PHONES, shown } from './login_steps';
 import { back, screenTitled, startOnWorkorders, toastShows } from './workorder_steps';
 import { backend, backendUrl, shot, smsCode, untilStill, type Phone } from './support';
 
@@ -242,6 +242,7 @@ describe('feedback thread', () => {
 async function signedClientOf(number: string) {
   const key = TEST_API_KEY;
   const anonymous = signedClient(backendUrl(), key);
+  await askForSmsCode(number);
   const answer = await anonymous.post('Authorize/GetTokenBySms', { phone: number, smsCode: smsCode() });
   if (answer.status !== 200) throw new Error(`sign-in of ${number} failed: ${JSON.stringify(answer.body)}`);
   return signedClient(backendUrl(), key, answer.body as string);

@@ -359,6 +359,8 @@ async function signIn(phone: Phone, url: string, phoneNumber: string, smsCode: s
   await load(phone, url);
   await page.locator('[data-test="login"]').waitFor({ timeout: WAIT_MS });
   await page.locator('[data-test="login-phone"] input').fill(phoneNumber);
+  // The code holds only for a phone that asked for an SMS, as a user asks with this button.
+  await page.getByRole('button', { name: '获取验证码' }).click();
   await page.locator('[data-test="login-code"] input').fill(smsCode);
   const consent = page.locator('[data-test="login-consent"]');
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.locator('.van-checkbox__icon').click();

@@ -1,6 +1,6 @@
 // Sign-in by SMS code, identity switching, the SMS code itself and the two registrations (held for review).
 import { get, post, type Context, type Endpoint } from '../api';
-import { badRequest, forbidden } from '../errors';
+import { badRequest, forbidden, type RefusalText } from '../errors';
 import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText } from '../params';
 import { newUser, type Store, type User } from '../store';
 
@@ -11,9 +11,13 @@ function checkPhone(phone: string): void {
 /** Wrong codes a phone may try before its code is void and a new SMS is needed. */
 export const MAX_WRONG_SMS_CODES = 5;
 
-/** A code is checked against the one sent to the phone; after five wrong tries no code works until the next SMS. */
-export function checkSmsCode(context: Context, phone: string, code: string | null, message: string): void {
-  const sent = context.data.sms.get(phone) ?? { sentAt: 0, wrongTries: 0 };
+/**
+ * A code is checked against the one sent to the phone, and only within the code's lifetime after the SMS; after
+ * five wrong tries no code works until the next SMS.
+ */
+export function checkSmsCode(context: Context, phone: string, code: string | null, message: RefusalText): void {
+  const sent = context.data.sms.get(phone);
+  if (!sent || Date.now() - sent.sentAt > context.data.smsCodeLifetimeMs) throw badRequest(message);
   if (sent.wrongTries >= MAX_WRONG_SMS_CODES) throw badRequest('Too many wrong verification codes, please request a new one');
   if (code !== context.smsCode) {
     context.data.sms.set(phone, { ...sent, wrongTries: sent.wrongTries + 1 });
@@ -114,6 +118,7 @@ export const authEndpoints: Endpoint[] = [
     for (const [area, name] of [['BrandOwner', '总部素材'], ['Franchisee', '加盟店素材']] as const) {
       data.folders.push({ id: data.newId('mf'), brandId: brand.id, area, parentId: null, name, createTime: now, createUserId: user.id });
     }
+    data.materialsChanged();
     return context.issueToken(user);
   }),
 ];

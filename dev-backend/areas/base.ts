@@ -1,7 +1,7 @@
 // Base values for every screen (adverts by position, the published app version, configuration values) and the
 // feed: its lines and the two rankings.
 import { get, type Endpoint } from '../api';
-import { badRequest } from '../errors';
+import { invalidParameter } from '../errors';
 import { pageOf, reqText } from '../params';
 import type { User } from '../store';
 
@@ -24,7 +24,7 @@ export const baseEndpoints: Endpoint[] = [
 
   get('Base/GetAppVersion', 'public', (context) => {
     const os = reqText(context.query, 'os');
-    if (os !== 'android' && os !== 'ios') throw badRequest('Invalid parameter: os');
+    if (os !== 'android' && os !== 'ios') throw invalidParameter('os');
     const { appVersion, appDescription } = context.data.settings;
     if (appVersion === '') return '';
     const [majorVersion, minorVersion, reVision] = versionParts(appVersion);
@@ -58,7 +58,7 @@ export const baseEndpoints: Endpoint[] = [
     const ranked = (user: User) => user.status === 'active' && (type === SUPPORT
       ? user.role === 'brandowner'
       : user.role === 'franchisee' && user.brandId === me.brandId);
-    if (type !== SUPPORT && type !== EXECUTION) throw badRequest('Invalid parameter: type');
+    if (type !== SUPPORT && type !== EXECUTION) throw invalidParameter('type');
     return data.users
       .filter(ranked)
       .sort((a, b) => b.score - a.score)

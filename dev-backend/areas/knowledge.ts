@@ -1,7 +1,7 @@
 // The knowledge base: article pages, read counts and the category tree; comments (held for review before they
 // are shown) and favourite marks.
 import { del, get, post, type Context, type Endpoint } from '../api';
-import { badRequest } from '../errors';
+import { badRequest, invalidParameter } from '../errors';
 import { bodyObject, optBool, optText, pageOf, paged, reqText, type Params } from '../params';
 import { isoLocal, type Article, type Category, type Comment } from '../store';
 import { personOf } from './people';
@@ -118,7 +118,7 @@ export const knowledgeEndpoints: Endpoint[] = [
         articles.sort(newest);
         break;
       default:
-        throw badRequest('Invalid parameter: modul');
+        throw invalidParameter('modul');
     }
     return paged(articles, page, (article) => articleJson(context, article));
   }),

@@ -2,9 +2,10 @@
 // files. Everyone of the brand reads both; only an area's owner changes it (headquarters: the brand owner,
 // franchisee area: the franchisees); copying brings the other area's items into one's own.
 import { del, get, post, type Context, type Endpoint } from '../api';
-import { badRequest, forbidden } from '../errors';
+import { badRequest, forbidden, invalidParameter } from '../errors';
 import { bodyObject, optInt, optText, pageOf, paged, reqText, textList, type Params } from '../params';
 import { isoLocal, type Area, type Folder, type Material, type Store, type User, type VisitType } from '../store';
+import { releaseUploads } from './file';
 import { personOf } from './people';
 
 const AREAS: Area[] = ['BrandOwner', 'Franchisee'];
@@ -14,7 +15,7 @@ export const ownArea = (user: User): Area => (user.role === 'brandowner' ? 'Bran
 
 function areaOf(params: Params): Area {
   const type = reqText(params, 'type') as Area;
-  if (!AREAS.includes(type)) throw badRequest('Invalid parameter: type');
+  if (!AREAS.includes(type)) throw invalidParameter('type');
   return type;
 }
 
@@ -22,12 +23,25 @@ function requireOwner(user: User, area: Area): void {
   if (area !== ownArea(user)) throw forbidden('No permission to change this material area');
 }
 
+/** Most folders and files one copy may create. */
+export const MAX_COPIED_ITEMS = 1_000;
+
 export function rootFolder(data: Store, brandId: string, area: Area): Folder {
-  return data.folders.find((folder) => folder.brandId === brandId && folder.area === area && folder.parentId === null)!;
+  return data.materialTree().children(null).find((folder) => folder.brandId === brandId && folder.area === area)!;
 }
 
+const folderOfBrand = (data: Store, id: string, brandId: string) => {
+  const folder = data.materialTree().folder(id);
+  return folder?.brandId === brandId ? folder : undefined;
+};
+
+const materialOfBrand = (data: Store, id: string, brandId: string) => {
+  const material = data.materialTree().material(id);
+  return material?.brandId === brandId ? material : undefined;
+};
+
 function findFolder(context: Context, id: string, area?: Area): Folder {
-  const folder = context.data.folders.find((item) => item.id === id && item.brandId === context.me.brandId);
+  const folder = folderOfBrand(context.data, id, context.me.brandId);
   if (!folder || (area && folder.area !== area)) throw badRequest('The folder does not exist');
   return folder;
 }
@@ -37,22 +51,22 @@ function folderOrOwnRoot(context: Context, id: string | null): Folder {
   return id ? findFolder(context, id) : rootFolder(context.data, context.me.brandId, ownArea(context.me));
 }
 
-const childFolders = (data: Store, folder: Folder) => data.folders.filter((item) => item.parentId === folder.id);
-const filesIn = (data: Store, folder: Folder) => data.materials.filter((item) => item.folderId === folder.id);
+const childFolders = (data: Store, folder: Folder) => data.materialTree().children(folder.id);
+const filesIn = (data: Store, folder: Folder) => data.materialTree().files(folder.id);
 
-function depth(data: Store, folder: Folder): number {
-  let level = 0;
-  for (let parent = folder.parentId; parent; parent = data.folders.find((item) => item.id === parent)?.parentId ?? null) level += 1;
-  return level;
+/** The folder and its ancestors up to the top of its area. */
+function pathUp(data: Store, folder: Folder): Folder[] {
+  const path: Folder[] = [];
+  for (let current: Folder | undefined = folder; current; current = current.parentId ? data.materialTree().folder(current.parentId) : undefined) {
+    path.push(current);
+  }
+  return path;
 }
+
+const depth = (data: Store, folder: Folder): number => pathUp(data, folder).length - 1;
 
 /** True when `folder` is `ancestor` or lies below it. */
-function isWithin(data: Store, folder: Folder, ancestor: Folder): boolean {
-  for (let current: Folder | undefined = folder; current; current = data.folders.find((item) => item.id === current!.parentId)) {
-    if (current.id === ancestor.id) return true;
-  }
-  return false;
-}
+const isWithin = (data: Store, folder: Folder, ancestor: Folder): boolean => pathUp(data, folder).includes(ancestor);
 
 function materialJson(context: Context, material: Material) {
   const creator = personOf(context, material.createUserId);
@@ -90,16 +104,22 @@ function treeNode(data: Store, folder: Folder): unknown {
   return { key: folder.id, value: folder.name, childList: childFolders(data, folder).map((child) => treeNode(data, child)) };
 }
 
+/** Every folder below this one, parents before their children. */
 function descendants(data: Store, folder: Folder): Folder[] {
-  return childFolders(data, folder).flatMap((child) => [child, ...descendants(data, child)]);
+  const found: Folder[] = [];
+  for (let next = [folder]; next.length > 0;) {
+    next = next.flatMap((item) => childFolders(data, item));
+    found.push(...next);
+  }
+  return found;
 }
 
 /** The folders and files named by ids, every one of the viewer's brand. */
 function objectsOf(context: Context, ids: string[]) {
   const { data, me } = context;
   return ids.map((id) => {
-    const folder = data.folders.find((item) => item.id === id && item.brandId === me.brandId);
-    const material = folder ? undefined : data.materials.find((item) => item.id === id && item.brandId === me.brandId);
+    const folder = folderOfBrand(data, id, me.brandId);
+    const material = folder ? undefined : materialOfBrand(data, id, me.brandId);
     if (!folder && !material) throw badRequest('The material does not exist');
     if (folder && folder.parentId === null) throw badRequest('The top folder of an area cannot be changed');
     return { folder, material, area: (folder ?? material)!.area };
@@ -112,10 +132,12 @@ interface CopyPlan {
   children: CopyPlan[];
 }
 
-/** The subtree as it is now, so that copying into the folder's own subtree cannot run away. */
+/** The subtree as it is now: what a copy of the folder will create. */
 function planCopy(data: Store, folder: Folder): CopyPlan {
-  return { folder, files: filesIn(data, folder), children: childFolders(data, folder).map((child) => planCopy(data, child)) };
+  return { folder, files: [...filesIn(data, folder)], children: childFolders(data, folder).map((child) => planCopy(data, child)) };
 }
+
+const itemsOf = (plan: CopyPlan): number => 1 + plan.files.length + plan.children.reduce((sum, child) => sum + itemsOf(child), 0);
 
 function copyFile(context: Context, material: Material, target: Folder): void {
   const { data, me } = context;
@@ -133,7 +155,7 @@ function copyFolder(context: Context, plan: CopyPlan, target: Folder): void {
 
 function renameText(params: Params, key: string): string {
   const name = reqText(params, key).trim();
-  if (name.length > 100) throw badRequest(`Invalid parameter: ${key}`);
+  if (name.length > 100) throw invalidParameter(key);
   return name;
 }
 
@@ -168,12 +190,10 @@ export const materialEndpoints: Endpoint[] = [
     const folder = folderId ? findFolder(context, folderId, area) : rootFolder(data, context.me.brandId, area);
     const searchKey = (optText(query, 'searchKey') ?? '').trim().toLowerCase();
     // A search looks through the whole subtree; otherwise the folder's own contents.
-    const folders = searchKey
-      ? descendants(data, folder).filter((item) => item.name.toLowerCase().includes(searchKey))
-      : childFolders(data, folder);
-    const scope = new Set([folder.id, ...(searchKey ? descendants(data, folder).map((item) => item.id) : [])]);
-    const files = data.materials
-      .filter((item) => scope.has(item.folderId) && (!searchKey || item.name.toLowerCase().includes(searchKey)))
+    const below = searchKey ? descendants(data, folder) : [];
+    const folders = searchKey ? below.filter((item) => item.name.toLowerCase().includes(searchKey)) : [...childFolders(data, folder)];
+    const files = [folder, ...below].flatMap((item) => filesIn(data, item))
+      .filter((item) => !searchKey || item.name.toLowerCase().includes(searchKey))
       .sort((a, b) => b.createTime.getTime() - a.createTime.getTime());
     return {
       ...folderJson(context, folder),
@@ -186,7 +206,7 @@ export const materialEndpoints: Endpoint[] = [
     const { data, me, query } = context;
     const page = pageOf(query);
     const type = reqText(query, 'type') as VisitType;
-    if (!VISIT_TYPES.includes(type)) throw badRequest('Invalid parameter: type');
+    if (!VISIT_TYPES.includes(type)) throw invalidParameter('type');
     const searchKey = (optText(query, 'searchKey') ?? '').trim().toLowerCase();
     // One entry per file, at its latest visit.
     const latest = new Map<string, Date>();
@@ -195,7 +215,7 @@ export const materialEndpoints: Endpoint[] = [
       if (!known || known < visit.time) latest.set(visit.materialId, visit.time);
     }
     const entries = [...latest]
-      .map(([id, time]) => ({ time, material: data.materials.find((item) => item.id === id && item.brandId === me.brandId) }))
+      .map(([id, time]) => ({ time, material: materialOfBrand(data, id, me.brandId) }))
       .filter((entry): entry is { time: Date; material: Material } => entry.material !== undefined)
       .filter((entry) => !searchKey || entry.material.name.toLowerCase().includes(searchKey))
       .sort((a, b) => b.time.getTime() - a.time.getTime());
@@ -206,8 +226,8 @@ export const materialEndpoints: Endpoint[] = [
     const { data, me } = context;
     const body = bodyObject(context.body);
     const type = reqText(body, 'type') as VisitType;
-    if (!VISIT_TYPES.includes(type)) throw badRequest('Invalid parameter: type');
-    const material = data.materials.find((item) => item.id === reqText(body, 'materialId') && item.brandId === me.brandId);
+    if (!VISIT_TYPES.includes(type)) throw invalidParameter('type');
+    const material = materialOfBrand(data, reqText(body, 'materialId'), me.brandId);
     if (!material) throw badRequest('The material does not exist');
     data.visits.push({ userId: me.id, materialId: material.id, type, time: new Date() });
     return true;
@@ -219,7 +239,7 @@ export const materialEndpoints: Endpoint[] = [
     const folder = folderOrOwnRoot(context, optText(body, 'folderId'));
     requireOwner(me, folder.area);
     const level = optInt(body, 'level') ?? 0;
-    if (level < 0 || level > 5) throw badRequest('Invalid parameter: level');
+    if (level < 0 || level > 5) throw invalidParameter('level');
     const files = textList(body, 'fileIdList').map((id) => {
       const file = data.uploads.get(id);
       const upload = file?.upload;
@@ -232,6 +252,7 @@ export const materialEndpoints: Endpoint[] = [
       data.materials.push({ id: data.newId('mm'), brandId: me.brandId, area: folder.area, folderId: folder.id, groupId, name: file.name,
         file: file.key, size: file.bytes.length, level, description: optText(body, 'description'), createTime: new Date(), createUserId: me.id });
     }
+    data.materialsChanged();
     data.addTrend(me.brandId, `${me.name} 上传了素材《${files[0].file.name}》`);
     return groupId;
   }),
@@ -247,6 +268,7 @@ export const materialEndpoints: Endpoint[] = [
     const folder: Folder = { id: data.newId('mf'), brandId: me.brandId, area: parent.area, parentId: parent.id,
       name: renameText(body, 'folder'), createTime: new Date(), createUserId: me.id };
     data.folders.push(folder);
+    data.materialsChanged();
     return folder.id;
   }),
 
@@ -264,6 +286,7 @@ export const materialEndpoints: Endpoint[] = [
       if (object.folder) object.folder.parentId = target.id;
       if (object.material) object.material.folderId = target.id;
     }
+    data.materialsChanged();
     return true;
   }),
 
@@ -273,11 +296,17 @@ export const materialEndpoints: Endpoint[] = [
     const target = findFolder(context, reqText(body, 'targetFolderId'));
     requireOwner(me, target.area);
     const objects = objectsOf(context, textList(body, 'objectIdList'));
+    for (const object of objects) {
+      if (object.folder && isWithin(data, target, object.folder)) throw badRequest('A folder cannot be copied into itself');
+    }
     const plans = objects.map((object) => (object.folder ? planCopy(data, object.folder) : object.material!));
+    const created = plans.reduce((sum, plan) => sum + ('children' in plan ? itemsOf(plan) : 1), 0);
+    if (created > MAX_COPIED_ITEMS) throw badRequest('The copy would create too many folders or files');
     for (const plan of plans) {
       if ('children' in plan) copyFolder(context, plan, target);
       else copyFile(context, plan, target);
     }
+    data.materialsChanged();
     return true;
   }),
 
@@ -285,14 +314,16 @@ export const materialEndpoints: Endpoint[] = [
     const { data, me } = context;
     const ids = textList(bodyObject(context.body), 'idList');
     const found = ids.flatMap((id) => {
-      const folder = data.folders.find((item) => item.id === id && item.brandId === me.brandId);
-      const material = data.materials.find((item) => item.id === id && item.brandId === me.brandId);
+      const folder = folderOfBrand(data, id, me.brandId);
+      const material = materialOfBrand(data, id, me.brandId);
       return folder || material ? [{ folder, material }] : [];
     });
     for (const item of found) requireOwner(me, (item.folder ?? item.material)!.area);
     let failed = ids.length - found.length;
     const removedFiles = new Set(found.flatMap((item) => (item.material ? [item.material.id] : [])));
     data.materials = data.materials.filter((item) => !removedFiles.has(item.id));
+    data.materialsChanged();
+    releaseUploads(data, found.flatMap((item) => (item.material ? [item.material.file] : [])));
     // Deepest first, so a folder emptied by this request can go too; a folder that still holds anything stays.
     const folders = found.flatMap((item) => (item.folder ? [item.folder] : [])).sort((a, b) => depth(data, b) - depth(data, a));
     for (const folder of folders) {
@@ -300,6 +331,7 @@ export const materialEndpoints: Endpoint[] = [
         failed += 1;
       } else {
         data.folders = data.folders.filter((item) => item !== folder);
+        data.materialsChanged();
       }
     }
     if (failed > 0) throw badRequest('Partial deletion failed');

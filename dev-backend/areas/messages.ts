@@ -1,7 +1,7 @@
 // Messages: franchisees' applications to join a brand and their audit, the feedback threads of work-order
 // contents, and the two unread counters.
 import { get, post, type Context, type Endpoint } from '../api';
-import { badRequest, forbidden } from '../errors';
+import { badRequest, forbidden, invalidParameter } from '../errors';
 import { bodyObject, optText, pageOf, paged, reqBool, reqText, type Params } from '../params';
 import { isoLocal, optional, timeText, type Feedback, type JoinApplication, type User } from '../store';
 import { personOf, requireBrandOwner } from './people';
@@ -13,7 +13,7 @@ const READ = '已读';
 function readStateOf(query: Params): string | null {
   const value = optText(query, 'readState');
   if (value === null || value === '') return null;
-  if (value !== UNREAD && value !== READ) throw badRequest('Invalid parameter: readState');
+  if (value !== UNREAD && value !== READ) throw invalidParameter('readState');
   return value;
 }
 
@@ -83,7 +83,7 @@ export const messageEndpoints: Endpoint[] = [
     const isPass = reqBool(body, 'isPass');
     const reason = optText(body, 'noPassReason');
     // The app's dialog refuses only an empty reason, so a reason of blanks is a reason.
-    if (!isPass && (reason === null || reason === '')) throw badRequest('Invalid parameter: noPassReason');
+    if (!isPass && (reason === null || reason === '')) throw invalidParameter('noPassReason');
     application.auditTime = new Date();
     application.isPass = isPass;
     application.noPassReason = isPass ? null : reason;
@@ -137,7 +137,12 @@ export const messageEndpoints: Endpoint[] = [
     const party = (userId: string) => order.createUserId === userId || isMember(order, userId);
     if (!party(me.id)) throw forbidden('Only the creator and the handlers may write in this thread');
     const receiveUserId = reqText(body, 'receiveUserId');
-    if (receiveUserId === me.id || !party(receiveUserId)) throw badRequest('Invalid parameter: receiveUserId');
+    if (receiveUserId === me.id) throw invalidParameter('receiveUserId');
+    // A thread is between the creator and one handler, never between two handlers.
+    const betweenCreatorAndHandler = (from: string, to: string) => order.createUserId === from && isMember(order, to);
+    if (!betweenCreatorAndHandler(me.id, receiveUserId) && !betweenCreatorAndHandler(receiveUserId, me.id)) {
+      throw forbidden('A feedback thread is between the creator and one handler');
+    }
     data.feedback.push({
       id: data.newId('fb'), workOrderId: order.id, workOrderContentId: contentId, userId: me.id, receiveUserId,
       feedback: reqText(body, 'feedback'), createTime: new Date(), readTime: null,

@@ -1,7 +1,7 @@
 // The signed-in user: record, profile edits, phone change, identities, statistics, the brand's invitation code
 // and the brand's franchisee users.
 import { get, post, type Context, type Endpoint } from '../api';
-import { badRequest, forbidden } from '../errors';
+import { badRequest, forbidden, invalidParameter } from '../errors';
 import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText, type Params } from '../params';
 import { isoLocal, type User } from '../store';
 import { memberProgress } from './workorders';
@@ -35,20 +35,28 @@ function identityName(context: Context, user: User): string {
   return user.role === 'brandowner' ? brandName : `${user.franchiseeName ?? user.name}（${brandName}）`;
 }
 
-/** The profile fields a user may change; the id, role, brand and phone are not among them. */
+/**
+ * The profile fields a user may change; the id, role, brand and phone are not among them. A key the body
+ * leaves out keeps its stored value (null clears it), and nothing changes unless every value is valid.
+ */
 function applyProfile(user: User, body: Params): void {
-  const name = optText(body, 'name');
-  if (name !== null) {
-    if (name.trim() === '') throw badRequest('Invalid parameter: name');
-    user.name = name.trim();
+  const given = (key: string) => Object.hasOwn(body, key);
+  const changes: Partial<User> = {};
+  if (given('name')) {
+    const name = optText(body, 'name');
+    if (name !== null && name.trim() === '') throw invalidParameter('name');
+    if (name !== null) changes.name = name.trim();
   }
-  user.sex = optBool(body, 'sex');
-  const age = optInt(body, 'age');
-  if (age !== null && (age < 0 || age > 150)) throw badRequest('Invalid parameter: age');
-  user.age = age;
-  user.regionAreaId = optInt(body, 'regionAreaId');
-  user.regionArea = optText(body, 'regionArea');
-  user.address = optText(body, 'address');
+  if (given('sex')) changes.sex = optBool(body, 'sex');
+  if (given('age')) {
+    const age = optInt(body, 'age');
+    if (age !== null && (age < 0 || age > 150)) throw invalidParameter('age');
+    changes.age = age;
+  }
+  if (given('regionAreaId')) changes.regionAreaId = optInt(body, 'regionAreaId');
+  if (given('regionArea')) changes.regionArea = optText(body, 'regionArea');
+  if (given('address')) changes.address = optText(body, 'address');
+  Object.assign(user, changes);
 }
 
 export const userEndpoints: Endpoint[] = [

@@ -1,9 +1,9 @@
 // Work orders: the filtered list, one work order, creation, deletion, a handler's reply to one content, the
 // read mark and the creator's rating of a handler. Progress and states follow from the replies.
 import { del, get, post, type Context, type Endpoint } from '../api';
-import { badRequest, forbidden } from '../errors';
+import { badRequest, forbidden, invalidParameter } from '../errors';
 import {
-  bodyObject, objectList, optBool, optInt, optText, pageOf, paged, parseDateTime, reqInt, reqText,
+  bodyObject, objectList, optBool, optText, pageOf, paged, parseDateTime, reqInt, reqText,
 } from '../params';
 import { dayText, isoLocal, timeText, type Store, type User, type WorkOrder, type WorkOrderContent } from '../store';
 import { personOf } from './people';
@@ -13,6 +13,10 @@ export const DONE = '已完成';
 const REPLY_TYPES = ['无需回复', '文字', '选项'];
 const CYCLE_UNITS = ['', '日', '周', '月'];
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** A cycle of up to a year of days. */
+const MAX_CYCLE_VALUE = 366;
+export const MAX_CONTENTS = 50;
+export const MAX_OPTIONS = 50;
 
 /**
  * A title or content text as the form sends it: present and not empty, though it may be blank (the form
@@ -20,7 +24,7 @@ const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
  */
 function typedText(params: Record<string, unknown>, key: string): string {
   const value = optText(params, key);
-  if (value === null || value === '') throw badRequest(`Invalid parameter: ${key}`);
+  if (value === null || value === '') throw invalidParameter(key);
   return value;
 }
 
@@ -123,14 +127,14 @@ function listedFor(order: WorkOrder, user: User, type: string): boolean {
     case '':
       return involved || user.role === 'brandowner';
     default:
-      throw badRequest('Invalid parameter: type');
+      throw invalidParameter('type');
   }
 }
 
 function dayFilter(query: Record<string, unknown>, key: string): string | null {
   const value = optText(query, key);
   if (!value) return null;
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) throw badRequest(`Invalid parameter: ${key}`);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) throw invalidParameter(key);
   return value;
 }
 
@@ -157,7 +161,9 @@ function contentsOf(context: Context, body: Record<string, unknown>, replyType: 
     replyOptions: optText(item, 'replyOptions') ?? '',
     replies: [],
   }));
-  if (contents.length === 0) throw badRequest('Invalid parameter: workOrderContentList');
+  if (contents.length === 0) throw invalidParameter('workOrderContentList');
+  if (contents.length > MAX_CONTENTS) throw badRequest('Too many items: workOrderContentList');
+  if (contents.some((content) => optionsOf(content).length > MAX_OPTIONS)) throw badRequest('Too many items: replyOptions');
   if (replyType === '选项' && contents.some((content) => optionsOf(content).length === 0)) throw badRequest('Every content needs reply options');
   return contents;
 }
@@ -168,17 +174,24 @@ function cycleOf(context: Context, body: Record<string, unknown>) {
   if (context.me.role !== 'brandowner') throw forbidden('Only the brand owner may create cyclic tasks');
   const issueTime = reqText(body, 'issueTime');
   const dueTime = reqText(body, 'dueTime');
-  if (!TIME_OF_DAY.test(issueTime) || !TIME_OF_DAY.test(dueTime)) throw badRequest('Invalid parameter: issueTime');
+  if (!TIME_OF_DAY.test(issueTime) || !TIME_OF_DAY.test(dueTime)) throw invalidParameter('issueTime');
   if (dueTime < issueTime) throw badRequest('The due time must not be earlier than the issue time');
   const cycleUnit = optText(body, 'cycleUnit') ?? '';
-  if (!CYCLE_UNITS.includes(cycleUnit)) throw badRequest('Invalid parameter: cycleUnit');
-  return { isCycle, issueTime, dueTime, cycleUnit, cycleValue: optInt(body, 'cycleValue') ?? 0 };
+  if (!CYCLE_UNITS.includes(cycleUnit)) throw invalidParameter('cycleUnit');
+  const cycleValue = body.cycleValue ?? 0;
+  if (typeof cycleValue !== 'number' || !Number.isInteger(cycleValue) || cycleValue < 0 || cycleValue > MAX_CYCLE_VALUE) {
+    throw badRequest('The cycle value must be a whole number from 0 to 366');
+  }
+  return { isCycle, issueTime, dueTime, cycleUnit, cycleValue };
 }
 
+/** The day's next number: a counter per day that never goes back, so a deleted order's number is never given again. */
 function nextNumber(data: Store, createTime: Date): string {
   const prefix = `GD${dayText(createTime).replaceAll('-', '')}`;
-  const count = data.workOrders.filter((order) => order.number.startsWith(prefix)).length;
-  return `${prefix}${String(count + 1).padStart(4, '0')}`;
+  const last = data.lastOrderNumbers.get(prefix)
+    ?? Math.max(0, ...data.workOrders.filter((order) => order.number.startsWith(prefix)).map((order) => Number(order.number.slice(prefix.length))));
+  data.lastOrderNumbers.set(prefix, last + 1);
+  return `${prefix}${String(last + 1).padStart(4, '0')}`;
 }
 
 /** Records a handler's answer to one content (a repeated answer replaces the earlier one). */
@@ -205,7 +218,7 @@ export const workOrderEndpoints: Endpoint[] = [
     const page = pageOf(query);
     const type = optText(query, 'type') ?? '';
     const state = optText(query, 'state') ?? '';
-    if (![RUNNING, DONE, ''].includes(state)) throw badRequest('Invalid parameter: state');
+    if (![RUNNING, DONE, ''].includes(state)) throw invalidParameter('state');
     const searchKey = (optText(query, 'searchKey') ?? '').trim().toLowerCase();
     const from = dayFilter(query, 'startTime');
     const to = dayFilter(query, 'endTime');
@@ -229,9 +242,9 @@ export const workOrderEndpoints: Endpoint[] = [
     const { data, me } = context;
     const title = typedText(body, 'title');
     const level = reqInt(body, 'level');
-    if (level < 1 || level > 5) throw badRequest('Invalid parameter: level');
+    if (level < 1 || level > 5) throw invalidParameter('level');
     const replyType = reqText(body, 'replyType');
-    if (!REPLY_TYPES.includes(replyType)) throw badRequest('Invalid parameter: replyType');
+    if (!REPLY_TYPES.includes(replyType)) throw invalidParameter('replyType');
     const endTime = parseDateTime(body, 'endTime');
     const cycle = cycleOf(context, body);
     const members = membersOf(context, body);
@@ -266,7 +279,7 @@ export const workOrderEndpoints: Endpoint[] = [
     if (!isMember(order, context.me.id)) throw forbidden('Only a handler of the work order may reply');
     checkOpenForReplies(order);
     const text = optText(body, 'ReplyContent') ?? '';
-    if (order.replyType === '文字' && text.trim() === '') throw badRequest('Invalid parameter: ReplyContent');
+    if (order.replyType === '文字' && text.trim() === '') throw invalidParameter('ReplyContent');
     if (order.replyType === '选项' && !optionsOf(content).includes(text)) throw badRequest('The reply is not one of the options');
     answer(context, order, content, order.replyType === '无需回复' ? '' : text);
     return true;
@@ -292,7 +305,7 @@ export const workOrderEndpoints: Endpoint[] = [
     const order = findOrder(context.data, reqText(body, 'workOrderId'));
     if (order.createUserId !== context.me.id) throw forbidden('Only the creator may rate the handlers');
     const level = reqInt(body, 'Level');
-    if (level < 1 || level > 5) throw badRequest('Invalid parameter: Level');
+    if (level < 1 || level > 5) throw invalidParameter('Level');
     const member = order.members.find((item) => item.userId === reqText(body, 'UserId'));
     if (!member) throw badRequest('The user is not a handler of the work order');
     member.level = level;

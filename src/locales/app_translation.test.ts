@@ -5,14 +5,14 @@ import { Locales } from './locales';
 const API = 'error.api.Authorize.GetTokenBySms.';
 
 describe('translation tables', () => {
-  it('flattens the Chinese table into its 47 keys in source order', () => {
+  it('flattens the Chinese table into its 123 keys in source order', () => {
     const zh = Locales.langs.zh_CN;
     const keys = Object.keys(zh);
-    expect(keys).toHaveLength(47);
+    expect(keys).toHaveLength(123);
     expect(keys.slice(0, 2)).toEqual(['app_name', 'login.login']);
     expect(keys[16]).toBe('permission.android.phone');
     expect(zh['error.api.User.EditBrandKey.The key has been used by other brands']).toBe('邀请码已被使用');
-    expect(keys.filter((k) => k.startsWith('error.'))).toHaveLength(21);
+    expect(keys.filter((k) => k.startsWith('error.'))).toHaveLength(97);
     expect(keys).not.toContain('error');
     expect(keys).not.toContain('error.api');
   });

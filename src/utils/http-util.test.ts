@@ -275,7 +275,10 @@ describe('getErrorMsg', () => {
     ['an absent text with a fallback', undefined, '邀请码更改失败', '邀请码更改失败'],
     ['a known message', "Authorize.GetTokenBySms:'Account does not exist'", undefined, '当前账户不存在'],
     ['an untranslated message gives the fallback', "WorkOrder.CreateWorkOrder:'Other text'", undefined, '系统错误'],
-    ['an untranslated message gives the caller\'s fallback', "WorkOrder.ReplyWorkOrder:'Invalid parameter: x'", '回复失败', '回复失败'],
+    ['an untranslated message gives the caller\'s fallback', "WorkOrder.ReplyWorkOrder:'Other text'", '回复失败', '回复失败'],
+    ['a refusal any action may give', "Authorize.RegisterBrandOwner:'Invalid mobile number'", undefined, '手机号格式不正确'],
+    ['a refusal with its detail', "WorkOrder.ReplyWorkOrder:'Invalid parameter: ReplyContent'", '回复失败', '参数错误'],
+    ['the action\'s own wording before the general one', "Authorize.RegisterFranchisee:'Error in SMS verification code'", undefined, '验证码已过期'],
     ['a text without a quoted message', 'Internal failure', '失败', '失败'],
     ['nothing before the quote', "'Account does not exist'", undefined, '系统错误'],
     ['the error of a failed request', errorOf({ errMsg: "User.EditBrandKey:'The key has been used by other brands'" }), undefined, '邀请码已被使用'],
@@ -289,10 +292,10 @@ describe('getErrorMsg', () => {
 
   it('logs the key the table lacks, and nothing for a translated one', () => {
     const warn = vi.spyOn(Log, 'warn').mockImplementation(() => {});
-    HttpUtil.getErrorMsg(errorOf({ errMsg: "WorkOrder.ReplyWorkOrder:'Invalid parameter: x'" }));
+    HttpUtil.getErrorMsg(errorOf({ errMsg: "WorkOrder.ReplyWorkOrder:'Other text: x'" }));
     HttpUtil.getErrorMsg("Authorize.GetTokenBySms:'Account does not exist'");
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][0])).toContain('error.api.WorkOrder.ReplyWorkOrder.Invalid parameter: x');
+    expect(String(warn.mock.calls[0][0])).toContain('error.api.WorkOrder.ReplyWorkOrder.Other text: x');
     warn.mockRestore();
   });
 });

@@ -511,8 +511,11 @@ export class HttpUtil {
     // Without a quoted message there is no key to look up.
     if (pieces.length < 2 || pieces[0].length === 0) return fallback;
     const key = `error.api.${pieces[0].slice(0, -1)}.${pieces[1]}`;
-    const text = tr(key);
-    if (text !== key) return text;
+    // The action's own wording first, then the refusal any action may give, with or without its detail.
+    for (const candidate of [key, `error.refusal.${pieces[1]}`, `error.refusal.${pieces[1].split(': ')[0]}`]) {
+      const text = tr(candidate);
+      if (text !== candidate) return text;
+    }
     Log.warn(`未翻译的错误信息: ${key}`);
     return fallback;
   }

@@ -1,0 +1,123 @@
+// @vitest-environment node
+// One signed-in user must not be able to freeze the backend or exhaust its memory: folder copies that feed on
+// themselves, long id lists, big trees, and uploads that are never used.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_COPIED_ITEMS } from './areas/materials';
+import { MAX_LIST_ITEMS } from './params';
+import { startBackend, type RunningBackend } from './server';
+import { control, signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
+
+let backend: RunningBackend;
+let lina: SignedClient;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, testControl: true });
+  lina = await signIn(backend.url, TEST_KEY, '13800000002', TEST_SMS);
+});
+beforeEach(async () => {
+  await control(backend.url, 'reset');
+});
+afterAll(() => backend.close());
+
+const createFolder = async (parentId: string, folder: string) => (await lina.post('Material/CreateFolder', { parentId, folder })).body as string;
+const copy = (targetFolderId: string, objectIdList: string[]) => lina.post('Material/CopyToMyMaterial', { targetFolderId, objectIdList });
+const contents = async (folderId: string, searchKey = '') =>
+  (await lina.get('Material/GetMaterialFolder', { type: 'Franchisee', folderId, searchKey })).body;
+
+async function timed<T>(call: () => Promise<T>): Promise<{ ms: number; result: T }> {
+  const start = performance.now();
+  const result = await call();
+  return { ms: performance.now() - start, result };
+}
+
+/** A flat folder of `count` sub-folders, made in batches. */
+async function wideFolder(name: string, count: number): Promise<string> {
+  const id = await createFolder('mf-lanbo-fr', name);
+  for (let done = 0; done < count; done += 100) {
+    await Promise.all(Array.from({ length: Math.min(100, count - done) }, (_, i) => createFolder(id, `子${done + i}`)));
+  }
+  return id;
+}
+
+describe('copying folders', () => {
+  it.each([
+    ['into itself', (outer: string) => outer],
+    ['into its own sub-folder', (_outer: string, inner: string) => inner],
+  ])('refuses to copy a folder %s, however often asked, and keeps answering at once', async (_case, target) => {
+    const outer = await createFolder('mf-lanbo-fr', 'F');
+    const inner = await createFolder(outer, 'G');
+    for (let i = 0; i < 16; i += 1) {
+      const answer = await copy(target(outer, inner), [outer]);
+      expect(answer).toEqual({ status: 400, body: { errMsg: "MaterialController.CopyToMyMaterial:'A folder cannot be copied into itself'" } });
+    }
+    expect((await contents(outer)).materialFolderList.map((folder: any) => folder.name)).toEqual(['G']);
+    const { ms } = await timed(() => lina.get('User/getUser'));
+    expect(ms).toBeLessThan(100);
+  });
+
+  it('counts a repeated id once, so 100,000 copies of one folder id make one copy', async () => {
+    const source = await createFolder('mf-lanbo-fr', 'F');
+    const target = await createFolder('mf-lanbo-fr', 'T');
+    expect((await copy(target, Array.from({ length: 100_000 }, () => source))).status).toBe(200);
+    expect((await contents(target)).materialFolderList.map((folder: any) => folder.name)).toEqual(['F']);
+  });
+
+  it(`refuses a list of more than ${MAX_LIST_ITEMS} different ids, and a copy that would create more than ${MAX_COPIED_ITEMS} items`, async () => {
+    const target = await createFolder('mf-lanbo-fr', 'T');
+    const tooMany = await copy(target, Array.from({ length: MAX_LIST_ITEMS + 1 }, (_, i) => `mf-${i}`));
+    expect(tooMany.body.errMsg).toBe("MaterialController.CopyToMyMaterial:'Too many items: objectIdList'");
+    const wide = await wideFolder('W', MAX_COPIED_ITEMS);
+    const tooBig = await copy(target, [wide]);
+    expect(tooBig).toEqual({ status: 400, body: { errMsg: "MaterialController.CopyToMyMaterial:'The copy would create too many folders or files'" } });
+    expect((await contents(target)).materialFolderList).toEqual([]);
+  });
+
+  it('lists, searches and draws a tree of 20,000 folders in time proportional to what they return', async () => {
+    const wide = await wideFolder('W', MAX_COPIED_ITEMS - 1);
+    const holder = await createFolder('mf-lanbo-fr', 'H');
+    for (let i = 0; i < 19; i += 1) expect((await copy(holder, [wide])).status).toBe(200);
+    const search = await timed(() => contents('mf-lanbo-fr', '子998'));
+    expect(search.result.materialFolderList).toHaveLength(20);
+    const tree = await timed(() => lina.get('Material/GetMaterialFolderTreeData', { type: 'Franchisee' }));
+    expect(tree.result.status).toBe(200);
+    const list = await timed(() => contents(holder));
+    expect(list.result.materialFolderList).toHaveLength(19);
+    expect({ search: search.ms < 1000, tree: tree.ms < 1000, list: list.ms < 100 }).toEqual({ search: true, tree: true, list: true });
+  }, 60_000);
+});
+
+describe('uploads held in memory', () => {
+  const LIMITS = { unusedMs: 300, userBytes: 3_000, storeBytes: 5_000 };
+  let limited: RunningBackend;
+  const as = (phone: string) => signIn(limited.url, TEST_KEY, phone, TEST_SMS);
+  const query = { business: 'TMaterial', sign: 'Material', key: 'new' };
+  const upload = (client: SignedClient, bytes: number) =>
+    client.upload('File/UploadFile', query, { name: 'a.txt', bytes: new Uint8Array(bytes) });
+  const served = async (key: string) => (await fetch(`${limited.url}/files/${key}`)).status;
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  beforeAll(async () => {
+    limited = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, uploadLimits: LIMITS });
+  });
+  afterAll(() => limited.close());
+
+  it('refuses an upload past the user\'s quota with 413, and drops an upload no material took in time', async () => {
+    const owner = await as('13800000001');
+    const kept = (await upload(owner, 1_000)).body as string;
+    expect((await owner.post('Material/CreateMaterial', { folderId: 'mf-manuals', fileIdList: [kept], level: 1 })).status).toBe(200);
+    const unused = (await upload(owner, 1_500)).body as string;
+    expect(await upload(owner, 1_000)).toEqual({ status: 413, body: { errMsg: "File.UploadFile:'The upload quota is used up'" } });
+    await sleep(LIMITS.unusedMs + 50);
+    expect((await upload(owner, 1_000)).status).toBe(200);
+    expect({ kept: await served(kept), unused: await served(unused) }).toEqual({ kept: 200, unused: 404 });
+  });
+
+  it('refuses an upload past the whole store\'s ceiling with 413', async () => {
+    // The store still holds the 1,000 bytes of the material above.
+    await sleep(LIMITS.unusedMs + 50);
+    const [lina, wangqiang, chenjing] = await Promise.all([as('13800000002'), as('13800000003'), as('13800000004')]);
+    expect((await upload(lina, 1_500)).status).toBe(200);
+    expect((await upload(wangqiang, 1_500)).status).toBe(200);
+    expect(await upload(chenjing, 1_500)).toEqual({ status: 413, body: { errMsg: "File.UploadFile:'The upload store is full'" } });
+  });
+});
