@@ -49,7 +49,7 @@ export const pageJson = (...list: Json[]): Json => ({ total: list.length, list }
 
 /** Every way a request fails, with the toast text a screen shows for it when no Part gives one. */
 export const FAILURES: [string, Answer][] = [
-  ['an error status with an "errMsg" the table lacks', failure.status(400, { errMsg: "WorkOrder.GetWorkOrderList:'Invalid parameter: type'" })],
+  ['an error status with an "errMsg" the table lacks', failure.status(400, { errMsg: "WorkOrder.GetWorkOrderList:'Something the app does not know'" })],
   ['an error status without "errMsg"', failure.status(500, {})],
   ['an answer that is no JSON', failure.raw('<html>502 Bad Gateway</html>')],
   ['an answer of the wrong kind', failure.raw('[1, 2]')],

@@ -73,7 +73,7 @@ describe('uploading a new material', () => {
     await controller.createFiles();
     expect(screen.requests('File/UploadFile')).toHaveLength(3);
     expect(screen.requests('Material/CreateMaterial')).toEqual([]);
-    expect(screen.toast.error).toHaveBeenCalledWith('系统错误');
+    expect(screen.toast.error).toHaveBeenCalledWith('文件过大');
     expect(screen.toast.error).toHaveBeenCalledTimes(1);
     expect(controller.selectedFiles.value).toHaveLength(3);
   });

@@ -18,7 +18,7 @@ const folderAnswer = (files: string[], folders: string[] = []) => ({
 
 // The error answers every request of the list is tried with; none has a translation, so all read "系统错误".
 const FAILURES: [string, ReturnType<typeof failure.status>][] = [
-  ['an error status with an untranslated errMsg', failure.status(400, { errMsg: "Material.GetMaterialFolder:'Invalid parameter: type'" })],
+  ['an error status with an untranslated errMsg', failure.status(400, { errMsg: "Material.GetMaterialFolder:'Something the app does not know'" })],
   ['an error status without errMsg', failure.status(502, 'Bad Gateway')],
   ['an answer that is no JSON', failure.raw('<html>', 200)],
   ['an answer of the wrong kind', failure.raw('[1, 2]', 200)],

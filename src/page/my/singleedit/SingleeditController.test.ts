@@ -71,7 +71,7 @@ describe('SingleeditController', () => {
 
   it.each<[string, unknown, string]>([
     ['false', false, '系统错误'],
-    ['a wrong code', failure.status(400, { errMsg: "User.EditUserPhoneBySms:'Verification of CAPTCHA failed'" }), '系统错误'],
+    ['a wrong code', failure.status(400, { errMsg: "User.EditUserPhoneBySms:'Verification of CAPTCHA failed'" }), '验证码验证失败'],
     ...REQUEST_FAILURES.map(([name, answer]): [string, unknown, string] => [name, answer, '系统错误']),
   ])('treats a number change answered with %s as failed: the error, no save, the editor stays', async (_case, answer, message) => {
     screen.answer(PHONE_PATH, answer);
