@@ -3,6 +3,7 @@ import { Log, textOf } from '@/packages/log/log';
 import type { Binding } from './route_types';
 import type { RouteEntry } from './route_entry';
 import { ROUTE_KEY } from './route_context';
+import { viewOf, type ControllerView } from './controller_view';
 
 const ROUTE = Symbol('route');
 const CLOSED = Symbol('closed');
@@ -193,20 +194,20 @@ export function runBinding(owner: RouteEntry, routeBinding: Binding | undefined,
 }
 
 /**
- * The controller of this type for the screen being set up, created on first use. Its `onReady` follows the
- * first render of the screen that created it.
+ * The controller of this type for the screen being set up, created on first use, as its view reads it
+ * (boxes unwrapped). Its `onReady` follows the first render of the screen that created it.
  */
-export function useController<T extends Controller>(type: ControllerType<T>): T {
+export function useController<T extends Controller>(type: ControllerType<T>): ControllerView<T> {
   const inSetup = getCurrentInstance() !== null;
   const route = inSetup ? inject(ROUTE_KEY, null) : null;
   if (route?.adoptsControllers && !registry.has(type)) adopt(route, type);
   const registration = registered(type);
-  if (registration.instance) return registration.instance as T;
+  if (registration.instance) return viewOf(registration.instance as T);
   const controller = create(registration, route ?? registration.owner);
   const ready = (): void => readyController(controller);
   if (inSetup) onMounted(ready);
   else queueMicrotask(ready);
-  return controller as T;
+  return viewOf(controller as T);
 }
 
 /** The controller of this type, outside a screen's setup; created now when it does not exist yet. */

@@ -9,6 +9,7 @@ export {
   closeController,
   type ControllerType,
 } from './controller';
+export { viewOf, controllerOf, type ControllerView } from './controller_view';
 export { bindController, screenControllers, type ControllerClass } from './binding';
 export { Nav, Navigator, navigatorById } from './navigator';
 export type { Binding, PushOptions, RoutePage, RouteSettings, ScreenSpec, Transition } from './route_types';

@@ -1,18 +1,22 @@
-import { shallowReactive, shallowRef, triggerRef, type ShallowRef } from 'vue';
+import { ref, shallowReactive, shallowRef, triggerRef, type Ref } from 'vue';
 
 /**
- * Observable values of screen controllers. Each box carries its kind, because controller helpers pick
- * their rule by the kind of the box, not by the value written into it. Views read `.value` and re-render
- * when it changes.
+ * Observable values of screen controllers: Vue refs (`isRef` holds, templates and `watch` take them as refs)
+ * that carry their kind, because controller helpers pick their rule by the kind of the box, not by the value
+ * written into it. Views reach them unwrapped through `useController` (`c.title`), controllers through
+ * `.value`.
  */
 export type ObsKind = 'text' | 'flag' | 'int' | 'real' | 'list' | 'any';
 
 export abstract class Observable<T> {
   abstract readonly kind: ObsKind;
-  protected readonly box: ShallowRef<T>;
+  /** Marks the box as a ref for Vue: unwrapped in templates and by `unref`, watched as a ref. */
+  readonly __v_isRef = true;
+  protected readonly box: Ref<T>;
 
-  constructor(initial: T) {
-    this.box = shallowRef(initial) as ShallowRef<T>;
+  /** A deep box follows edits inside the value it holds (a record edited field by field). */
+  constructor(initial: T, deep = false) {
+    this.box = (deep ? ref(initial) : shallowRef(initial)) as Ref<T>;
   }
 
   get value(): T {
@@ -23,7 +27,10 @@ export abstract class Observable<T> {
     this.box.value = next;
   }
 
-  /** Re-renders the readers after an in-place change of the held value (a record's field). */
+  /**
+   * Re-renders the readers without a write: for a moment the behaviour itself names (a shallow box's record
+   * changed in place by code that does not know the box).
+   */
   refresh(): void {
     triggerRef(this.box);
   }
@@ -89,11 +96,14 @@ export class ObsList<T> extends Observable<T[]> {
   }
 }
 
-/** Any other value: a record, a map, an absent value. */
+/**
+ * Any other value: a record, a map, an absent value. Held as given and redrawn when replaced; a record that
+ * is edited field by field is held deep (`obsRecord`), so each edit redraws its readers.
+ */
 export class Obs<T> extends Observable<T> {
   readonly kind = 'any' as const;
-  constructor(initial: T) {
-    super(initial);
+  constructor(initial: T, deep = false) {
+    super(initial, deep);
   }
 }
 
@@ -103,3 +113,4 @@ export const obsInt = (initial: number | null = 0): ObsInt => new ObsInt(initial
 export const obsReal = (initial: number | null = 0): ObsReal => new ObsReal(initial);
 export const obsList = <T>(initial: T[] = []): ObsList<T> => new ObsList<T>(initial);
 export const obs = <T>(initial: T): Obs<T> => new Obs<T>(initial);
+export const obsRecord = <T>(initial: T): Obs<T> => new Obs<T>(initial, true);
