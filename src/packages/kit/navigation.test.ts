@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Log } from '@/packages/log/log';
 import {
   Controller,
+  controllerOf,
   KitApp,
   KitConfig,
   KitNavigator,
@@ -47,7 +48,7 @@ let guardAnswer = true;
 
 const ScreenView = defineComponent({
   setup() {
-    const controller = useController(ScreenController);
+    const controller = controllerOf(useController(ScreenController));
     lastController = controller;
     const argument = useRouteArgument<string>();
     return () => h('div', { class: 'screen' }, [h('span', `screen ${controller.id} ${String(argument)}`), h('input')]);
@@ -86,7 +87,7 @@ class TickingController extends Controller {
 let ticking: TickingController | undefined;
 const TickingView = defineComponent({
   setup() {
-    ticking = useController(TickingController);
+    ticking = controllerOf(useController(TickingController));
     return () => h('div', 'ticking');
   },
 });

@@ -8,6 +8,12 @@ import { ref, shallowReactive, shallowRef, triggerRef, type Ref } from 'vue';
  */
 export type ObsKind = 'text' | 'flag' | 'int' | 'real' | 'list' | 'any';
 
+// The class is merged with Vue's `Ref` so the type checker takes a box wherever Vue takes a ref (`watch`,
+// `unref`, `toValue`); `__v_isRef` is what makes it one at run time.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Observable<T> extends Ref<T> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export abstract class Observable<T> {
   abstract readonly kind: ObsKind;
   /** Marks the box as a ref for Vue: unwrapped in templates and by `unref`, watched as a ref. */
