@@ -1,8 +1,10 @@
 // npm test: type check, lint, unit and component tests, production build, browser journeys; then one
 // line "N passed, N failed" over the unit and browser tests. Every step runs even when an earlier one
-// failed, so one run shows everything that is wrong.
+// failed, so one run shows everything that is wrong. With --journeys (npm run e2e) only the browser journeys
+// run. The packages the journeys need are installed, or their absence stops the run, before any step.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { prepareJourneyPackages, thisMachine } from './journey_packages';
 import { TEST_API_KEY } from './stack';
 
 interface Step {
@@ -12,11 +14,18 @@ interface Step {
   report?: string;
 }
 
+const readiness = prepareJourneyPackages(thisMachine);
+if (!readiness.ready) {
+  console.error(readiness.message);
+  process.exit(1);
+}
+
+const journeysOnly = process.argv.includes('--journeys');
 const reportDir = '.e2e/reports';
 rmSync(reportDir, { recursive: true, force: true });
 mkdirSync(reportDir, { recursive: true });
 
-const steps: Step[] = [
+const allSteps: Step[] = [
   { name: 'type check', command: ['npx', 'vue-tsc', '--noEmit'] },
   { name: 'lint', command: ['npx', 'eslint', '.'] },
   { name: 'layer check', command: ['npx', 'depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'] },
@@ -39,6 +48,7 @@ const steps: Step[] = [
     report: `${reportDir}/e2e.json`,
   },
 ];
+const steps = journeysOnly ? allSteps.filter((step) => step.name === 'browser journeys') : allSteps;
 
 let passed = 0;
 let failed = 0;
