@@ -377,7 +377,11 @@ describe('material screen', () => {
   it('previews a picture and opens it full screen', async () => {
     const page = await signInAs(OWNER);
     await openFile(page, null, '春日拿铁海报.jpg');
-    await top(page).locator('[data-test="preview"] img').waitFor();
+    const picture = top(page).locator('[data-test="preview"] img');
+    await picture.waitFor();
+    // The portrait poster fills a band as wide as the screen and 200 high.
+    await expect.poll(() => picture.boundingBox()).toMatchObject({ x: 0, width: 390, height: 200 });
+    expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
     await shot(page, 'material-detail-image');
     await top(page).locator('[data-test="preview"] img').click();
     await page.locator('.img-preview').waitFor();
