@@ -13,7 +13,7 @@ export { bindController, screenControllers, type ControllerClass } from './bindi
 export { Nav, Navigator, navigatorById } from './navigator';
 export type { Binding, PushOptions, RoutePage, RouteSettings, ScreenSpec, Transition } from './route_types';
 export { KitConfig } from './kit_config';
-export { useRouteArgument, onBackRequest } from './route_context';
+export { useRouteArgument, onBackRequest, whenScreenInPlace } from './route_context';
 export { registerOverlay, openOverlay, useOverlay } from './overlay';
 export { handleBack } from './back';
 export { showSnackbar, type SnackbarLook, type SnackbarOptions } from './snackbar';

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onMounted, onUnmounted, type InjectionKey } from 'vue';
 import type { RouteEntry } from './route_entry';
 
 /** Every screen's view tree knows the route entry it is shown for. */
@@ -22,4 +22,13 @@ export function onBackRequest(handler: () => boolean): void {
   const route = useRouteEntry();
   if (!route) throw new Error('onBackRequest must be called in the setup of a screen view');
   onUnmounted(route.addBackGuard(handler));
+}
+
+/**
+ * Runs `callback` once the screen showing this view has come to rest on top (its opening transition over);
+ * a view outside any screen runs it once mounted.
+ */
+export function whenScreenInPlace(callback: () => void): void {
+  const route = useRouteEntry();
+  onMounted(() => (route ? route.whenInPlace(callback) : callback()));
 }
