@@ -3,10 +3,24 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { existsSync, readdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { checkBuildSettings, checkOriginList } from './src/config/build_settings.ts';
 import { contentSecurityPlugin, embeddedIconFontOnly, originList } from './scripts/content_security.ts';
 import { bundledLicences } from './scripts/bundled_licences.ts';
 import { axiosXhrOnly } from './scripts/axios_xhr_only.ts';
+
+/**
+ * Every Vant component's style entry, as the component resolver imports them beside each component a template
+ * uses. The dependency scanner cannot see those imports, which only the Vue plugin adds.
+ */
+function vantStyleEntries(): string[] {
+  const components = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es');
+  return readdirSync(components)
+    .filter((name) => existsSync(join(components, name, 'style', 'index.mjs')))
+    .map((name) => `vant/es/${name}/style/index`);
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -38,6 +52,12 @@ export default defineConfig(({ command, mode }) => {
       bundledLicences(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    // The development server bundles every dependency before the first page asks for one: a dependency found
+    // later (a lazy screen's, a Vant style, the PDF library) would make it bundle again and reload the page.
+    optimizeDeps: {
+      entries: ['index.html', 'src/**/*.{vue,ts}', '!src/**/*.test.ts', '!src/test-setup.ts'],
+      include: ['vant', 'vant/es', ...vantStyleEntries(), 'pdfjs-dist/legacy/build/pdf.mjs'],
+    },
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),

@@ -182,11 +182,31 @@ describe('material list as the brand owner', () => {
     await tapBar(page, '移动');
     await dialog(page, '移动素材').waitFor();
     await untilStill(page);
+    expect(await page.locator('.action-sheet:visible').count()).toBe(0);
     await shot(page, 'material-move-chooser');
     await chooseFolder(page, '移动素材', '培训视频');
     await toastSays(page, '移动成功');
     await expect.poll(() => row(page, '价目表.PDF').count()).toBe(0);
     expect(await title(page)).toBe('运营手册');
+  });
+
+  it('keeps a selection on a sub-level with the bar shown, and deletes every selected item', async () => {
+    const page = await signInAs(OWNER);
+    await openMaterials(page);
+    await openArea(page, 'area-brandowner', '总部素材');
+    await tick(page, '春日拿铁海报.jpg');
+    await openFolder(page, '运营手册');
+    await expect.poll(() => barTexts(page)).toContain('删除');
+    await shot(page, 'material-list-selection-kept');
+    await tick(page, '开店检查清单.txt');
+    await tapBar(page, '删除');
+    await dialog(page, '是否删除选中项？').getByRole('button', { name: '确定' }).click();
+    await toastSays(page, '删除成功');
+    await expect.poll(() => row(page, '开店检查清单.txt').count()).toBe(0);
+    await expect.poll(() => barTexts(page)).toEqual([]);
+    await top(page).locator('[data-test="back"]').click();
+    await expect.poll(() => title(page)).toBe('总部素材');
+    await expect.poll(() => row(page, '春日拿铁海报.jpg').count()).toBe(0);
   });
 
   it('switches to the grid and restores the parent level after the arrow, the browser\'s back and a swipe', async () => {
@@ -357,7 +377,11 @@ describe('material screen', () => {
   it('previews a picture and opens it full screen', async () => {
     const page = await signInAs(OWNER);
     await openFile(page, null, '春日拿铁海报.jpg');
-    await top(page).locator('[data-test="preview"] img').waitFor();
+    const picture = top(page).locator('[data-test="preview"] img');
+    await picture.waitFor();
+    // The portrait poster fills a band as wide as the screen and 200 high.
+    await expect.poll(() => picture.boundingBox()).toMatchObject({ x: 0, width: 390, height: 200 });
+    expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
     await shot(page, 'material-detail-image');
     await top(page).locator('[data-test="preview"] img').click();
     await page.locator('.img-preview').waitFor();

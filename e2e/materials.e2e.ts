@@ -83,8 +83,10 @@ describe('materials components', () => {
     await shot(page, 'materials-more-sheet');
     await sheetRows.nth(1).click();
     expect(await page.locator('[data-test="tapped"]').textContent()).toBe('点击：移动');
-    expect(await sheetRows.count()).toBe(2);
+    await expect.poll(() => page.locator('.action-sheet').isVisible()).toBe(false);
     // The browser's back closes the sheet before anything else.
+    await page.locator('.action-bar__button--more').click();
+    await expect.poll(() => page.locator('.action-sheet').isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => page.locator('.action-sheet').isVisible()).toBe(false);
     await row('门头效果图.jpg').locator('.trailing--check').click();

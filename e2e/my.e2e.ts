@@ -166,7 +166,14 @@ describe('profile', () => {
     const row = (label: string) => profile.locator('.menu-item', { hasText: label });
     await row('姓名').click();
     await topTitle(page).getByText('姓名').waitFor();
-    await rootScreens(page).last().locator('input').fill('张伟明');
+    const nameBox = rootScreens(page).last().locator('input');
+    await expect.poll(() => nameBox.evaluate((input) => input === document.activeElement)).toBe(true);
+    await nameBox.fill('张伟明');
+    // The keyboard's done key only puts the keyboard away; "保存" saves.
+    await nameBox.press('Enter');
+    expect(await nameBox.evaluate((input) => input === document.activeElement)).toBe(false);
+    await nextFrame(page);
+    expect(await topTitle(page).innerText()).toBe('姓名');
     await page.getByRole('button', { name: '保存' }).click();
     await row('姓名').getByText('张伟明').waitFor();
 
@@ -207,6 +214,18 @@ describe('profile', () => {
     await askForSmsCode('13811110000');
     await editor.locator('input').nth(1).fill(smsCode());
     await look(page, 'my-phone-editor');
+    // Every row, the SMS button's included, fits phones from 320 to 430 wide.
+    for (const width of [320, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      await nextFrame(page);
+      const parts = [editor.getByText('新手机号'), editor.getByText('验证码', { exact: true }), editor.getByText('获取验证码'),
+        editor.locator('input').nth(0), editor.locator('input').nth(1)];
+      for (const part of parts) {
+        const box = (await part.boundingBox())!;
+        expect([box.x >= 0, box.x + box.width <= width]).toEqual([true, true]);
+      }
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.getByRole('button', { name: '保存' }).click();
     await toastSaying(page, '修改手机号成功').waitFor();
     await row('手机号码').getByText('13811110000').waitFor();

@@ -70,6 +70,8 @@ describe('brand-owner registration', () => {
   it('refuses a one-character name with a red snackbar and sends nothing', async () => {
     const page = phone!.page;
     await openForm(page, '我是品牌商', '注册品牌商！');
+    await expect.poll(() => box(page, '品牌名称').evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(consoleLines.filter((line) => line.includes('utofocus'))).toEqual([]);
     await look(page, 'register-brand-form');
     const sent = countRequests(page, 'Authorize/RegisterBrandOwner');
     await box(page, '品牌名称').fill('A');
@@ -107,6 +109,26 @@ describe('brand-owner registration', () => {
     expect((await storedValues(page)).some((value) => value.includes(token))).toBe(true);
     expect(consoleLines.filter((line) => line.includes(smsCode()))).toEqual([]);
     await look(page, 'register-brand-done');
+  });
+
+  it('stores the token of a registration the server accepted after the user left the form', async () => {
+    const page = phone!.page;
+    await openForm(page, '我是品牌商', '注册品牌商！');
+    await box(page, '品牌名称').fill('山海烘焙');
+    await box(page, '姓名').fill('林一');
+    await box(page, '手机号码').fill('13711112222');
+    await box(page, '验证码').fill(smsCode());
+    const path = 'Authorize/RegisterBrandOwner';
+    await backend.fault({ path, delayMs: 1500, times: 1 });
+    const answer = page.waitForResponse((response) => response.url().endsWith(`/api/${path}`));
+    await form(page).getByRole('button', { name: '提交审核' }).click();
+    await page.goBack();
+    await form(page).waitFor({ state: 'detached' });
+    const token = (await (await answer).json()) as string;
+    await toastSaying(page, '信息已提交审核').waitFor();
+    await shown(page, 'login').waitFor();
+    await expect.poll(() => rootScreens(page).count()).toBe(1);
+    expect((await storedValues(page)).some((value) => value.includes(token))).toBe(true);
   });
 });
 

@@ -245,9 +245,14 @@ describe('creator screen', () => {
     const members = screenTitled(page, '查看全员');
     await members.locator('[data-test="member-row"]').nth(1).waitFor();
     expect(await members.locator('.workorder-member__progress').allInnerTexts()).toEqual(['0%', '50%']);
+    const rated = countRequests(page, 'WorkOrder/SetWorkOrderUserLevel');
     await members.locator('[data-test="member-row"]').nth(0).locator('.van-rate__item').nth(3).click();
     await toastShows(page, '打分成功');
     await shot(page, 'workorder-member-rated');
+    // The star already shown rates again.
+    await members.locator('[data-test="member-row"]').nth(0).locator('.van-rate__item').nth(3).click();
+    await expect.poll(rated).toBe(2);
+    await toastShows(page, '打分成功');
 
     // One failure: the stars go back to where they were.
     await failNext(page, 'WorkOrder/SetWorkOrderUserLevel', { status: 500, body: {} });

@@ -1,5 +1,5 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { CHROMIUM_NAMES, whichOnPath } from './journey_packages';
 
 /** Finds the system's Chromium: CHROMIUM_PATH, else the first chromium on PATH. Never downloads one. */
 export function findChromium(): string {
@@ -8,13 +8,9 @@ export function findChromium(): string {
     if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
     return fromEnv;
   }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
+  for (const name of CHROMIUM_NAMES) {
+    const found = whichOnPath(name);
+    if (found) return found;
   }
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }

@@ -1,8 +1,10 @@
 // npm test: type check, lint, unit and component tests, production build, browser journeys; then one
 // line "N passed, N failed" over the unit and browser tests. Every step runs even when an earlier one
-// failed, so one run shows everything that is wrong.
+// failed, so one run shows everything that is wrong. With --journeys (npm run e2e) only the browser journeys
+// and the dev-server reload check run. The packages the journeys need are installed, or their absence stops the run, before any step.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { prepareJourneyPackages, thisMachine } from './journey_packages';
 import { TEST_API_KEY } from './stack';
 
 interface Step {
@@ -10,35 +12,46 @@ interface Step {
   command: string[];
   env?: Record<string, string>;
   report?: string;
+  /** Drives the app in Chromium (a Vitest run with a config of its own); npm run e2e runs these alone. */
+  journey?: boolean;
 }
 
+const readiness = prepareJourneyPackages(thisMachine);
+if (!readiness.ready) {
+  console.error(readiness.message);
+  process.exit(1);
+}
+
+const journeysOnly = process.argv.includes('--journeys');
 const reportDir = '.e2e/reports';
 rmSync(reportDir, { recursive: true, force: true });
 mkdirSync(reportDir, { recursive: true });
 
-const steps: Step[] = [
+/** A Vitest run whose counts go into the closing line; `config` names its config file, the unit one unless given. */
+function vitestStep(name: string, report: string, config?: string): Step {
+  const file = `${reportDir}/${report}.json`;
+  return {
+    name,
+    command: ['npx', 'vitest', 'run', ...(config ? ['--config', config] : []), '--reporter=default', '--reporter=json', `--outputFile.json=${file}`],
+    report: file,
+    journey: config !== undefined,
+  };
+}
+
+const allSteps: Step[] = [
   { name: 'type check', command: ['npx', 'vue-tsc', '--noEmit'] },
   { name: 'lint', command: ['npx', 'eslint', '.'] },
   { name: 'layer check', command: ['npx', 'depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'] },
-  {
-    name: 'unit and component tests',
-    command: ['npx', 'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reportDir}/unit.json`],
-    report: `${reportDir}/unit.json`,
-  },
+  vitestStep('unit and component tests', 'unit'),
   {
     name: 'production build',
     command: ['npx', 'vite', 'build', '--logLevel', 'warn'],
     env: { VITE_API_BASE_URL: 'http://127.0.0.1:3100/api/', VITE_API_KEY: TEST_API_KEY, VITE_CONTENT_HOST: 'http://127.0.0.1:3100' },
   },
-  {
-    name: 'browser journeys',
-    command: [
-      'npx', 'vitest', 'run', '--config', 'vitest.e2e.config.ts',
-      '--reporter=default', '--reporter=json', `--outputFile.json=${reportDir}/e2e.json`,
-    ],
-    report: `${reportDir}/e2e.json`,
-  },
+  vitestStep('browser journeys', 'e2e', 'vitest.e2e.config.ts'),
+  vitestStep('dev-server reload check', 'dev', 'vitest.dev.config.ts'),
 ];
+const steps = journeysOnly ? allSteps.filter((step) => step.journey) : allSteps;
 
 let passed = 0;
 let failed = 0;

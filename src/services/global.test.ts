@@ -251,8 +251,8 @@ describe('init', () => {
     expect(lock).toHaveBeenCalled();
     expect(app.config.errorHandler).toBeTypeOf('function');
     expect(KitConfig).toMatchObject({ defaultTransition: 'slide', swipeBack: true, logging: true });
-    // The region table is not part of start-up; the first screen that needs it loads it.
-    expect(Global.addressMap).toEqual([]);
+    // The region table is not part of start-up, and no name tree of it is kept that most paths would leave empty.
+    expect(Global).not.toHaveProperty('addressMap');
     expect(refreshTexts.header?.pulling).toBe('下拉刷新');
     expect(refreshTexts.footer?.noMore).toBe('没有更多了');
     expect(added).toHaveBeenCalledTimes(1);
@@ -260,7 +260,7 @@ describe('init', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(getMessageStatistics).toHaveBeenCalledTimes(1);
     const regions = await Global.regions();
-    expect(Global.addressMap.length).toBeGreaterThan(30);
+    expect(regions.REGION_TABLE.length).toBeGreaterThan(30);
     expect(await Global.regions()).toBe(regions);
 
     // Framework errors reach onError.

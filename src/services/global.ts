@@ -16,7 +16,6 @@ import { asJsonMap, readInt, required } from '@/model/json';
 import { Cache } from '@/utils/cache';
 import { HttpUtil, type HttpError } from '@/utils/http-util';
 import { APP_REFRESH_TEXTS, setRefreshDefaults } from '@/utils/refresh_texts';
-import type { AddressMap } from '@/utils/region/region';
 
 const TOKEN_KEY = 'authorization';
 const USER_KEY = 'user_info';
@@ -53,8 +52,9 @@ type RegionModule = typeof import('@/utils/region/region');
 
 // The region table is the largest piece of code the app carries (18 KB compressed, a long task to unpack) and
 // no screen before sign-in shows it, so it is not part of start-up: it loads, in its own chunk, with the first
-// screen that needs it, and `Global.addressMap` is built then. The table is generated into the build and read
-// whole by its tests, so a shipped build cannot carry a broken one.
+// screen that needs it. The region picker builds its wheels from the table's records, which keep each region's
+// code, so no name tree is kept here. The table is generated into the build and read whole by its tests, so a
+// shipped build cannot carry a broken one.
 let regionModule: Promise<RegionModule> | undefined;
 
 function stackOf(error: unknown): string | undefined {
@@ -71,22 +71,14 @@ function messageOf(exception: unknown): string {
 export class Global {
   /** The platform's temporary directory; downloads are stored flat in it. */
   static defaultDir = '';
-  /** Province → cities → districts name tree of the region picker. */
-  static addressMap: AddressMap = [];
   /** Unread counts by `MessageType`; written only by the poll. */
   static readonly autoCycleData: Record<string, number> = reactive({});
   static readonly weeks: readonly string[] = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
-  /**
-   * The region table's module, loaded once; the first load builds `addressMap`. A failed load is reported to
-   * the caller and tried again on the next call.
-   */
+  /** The region table's module, loaded once. A failed load is reported to the caller and tried again on the next call. */
   static regions(): Promise<RegionModule> {
     if (!regionModule) {
-      regionModule = import('@/utils/region/region').then((module) => {
-        Global.addressMap = module.initAddressMap();
-        return module;
-      });
+      regionModule = import('@/utils/region/region');
       regionModule.catch(() => (regionModule = undefined));
     }
     return regionModule;

@@ -1,6 +1,7 @@
 // Default texts of every pull-to-refresh list: the header (pull down to refresh) and the footer (pull up to
 // load more). Start-up sets them; until then the lists show the toolkit's own texts.
 import { reactive } from 'vue';
+import dayjs from 'dayjs';
 
 export interface RefreshRoleTexts {
   /** While pulling. */
@@ -49,6 +50,11 @@ export const refreshTexts: RefreshTexts = reactive({});
 export function setRefreshDefaults(texts: Required<RefreshTexts>): void {
   refreshTexts.header = { ...texts.header };
   refreshTexts.footer = { ...texts.footer };
+}
+
+/** The time an info line shows: hours and minutes. */
+export function refreshTime(at: Date): string {
+  return dayjs(at).format('HH:mm');
 }
 
 /** The info line with the time put in for "%T". */

@@ -114,12 +114,14 @@ describe('ResourceList selection', () => {
     expect(onFileTap).not.toHaveBeenCalled();
   });
 
-  it('keeps its select mode when the caller hands in a new, empty list', async () => {
-    const { wrapper } = mountList({ onSelected: () => {} });
-    await wrapper.findAll('.folder-row')[0].find('.trailing--check').trigger('click');
-    await wrapper.setProps({ selectedIds: [] });
+  it('shows the bar exactly while the caller\'s selection holds anything, items of other levels included', async () => {
+    const { wrapper } = mountList({ selectedIds: ['elsewhere'], onSelected: () => {}, actions: actions(1) });
     expect(wrapper.find('.action-bar').exists()).toBe(true);
     expect(wrapper.findAll('.van-checkbox__icon--checked')).toHaveLength(0);
+
+    await wrapper.findAll('.folder-row')[0].find('.trailing--check').trigger('click');
+    await wrapper.setProps({ selectedIds: [] });
+    expect(wrapper.find('.action-bar').exists()).toBe(false);
   });
 
   it('redraws records changed in place when the caller redraws with new actions', async () => {
@@ -158,7 +160,8 @@ describe('ResourceList action bar', () => {
     expect(wrapper.find('.action-bar__button--more').exists()).toBe(more);
   });
 
-  it('leaves hidden actions out and keeps the sheet open after a row is tapped', async () => {
+  it('leaves hidden actions out; a row of the sheet closes the sheet and runs its action', async () => {
+    const sheetShown = () => wrapper!.findComponent({ name: 'van-popup' }).props('show');
     const onTap = vi.fn();
     const list = actions(5, onTap);
     list[1].visible = false;
@@ -170,11 +173,12 @@ describe('ResourceList action bar', () => {
 
     await wrapper.find('.action-bar__button--more').trigger('click');
     await nextTick();
+    expect(sheetShown()).toBe(true);
     const rows = document.querySelectorAll<HTMLElement>('.action-sheet__row');
     expect([...rows].map((r) => r.textContent?.trim())).toEqual(['动作5']);
     rows[0].click();
     await nextTick();
     expect(onTap).toHaveBeenLastCalledWith(5);
-    expect(document.querySelector<HTMLElement>('.action-sheet')!.style.display).not.toBe('none');
+    expect(sheetShown()).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { PullRefresh } from 'vant';
 import { PageList } from '@/model/page_list';
 import { Toast } from '@/component/toast/Toast';
 import { PagedList } from './paged_list';
+import { APP_REFRESH_TEXTS, setRefreshDefaults } from '@/utils/refresh_texts';
 import PagedListView from './PagedListView.vue';
 
 vi.mock('@/theme/icons', async (importOriginal) => ({
@@ -61,6 +62,7 @@ async function idle() {
   }
 }
 
+beforeAll(() => setRefreshDefaults(APP_REFRESH_TEXTS));
 afterEach(() => {
   vi.restoreAllMocks();
   document.body.innerHTML = '';
@@ -105,18 +107,26 @@ describe('PagedListView', () => {
     expect(asked).toEqual([1]);
   });
 
-  it('refreshes when pulled down, also a short list, and holds the header until the answer came', async () => {
-    const { asked, fetch } = backend([1]);
+  it.each<[string, number[], string]>([
+    ['done', [], '刷新完毕'],
+    ['failed', [1], '加载数据错误'],
+  ])('refreshes when pulled down, also a short list, holds the header until the answer came, then says %s', async (_case, toFail, ending) => {
+    vi.spyOn(Toast, 'error').mockImplementation(() => undefined as never);
+    const failing: number[] = [];
+    const { asked, fetch } = backend([1], failing);
     const list = new PagedList(fetch, { pageSize: PAGE_SIZE });
     const wrapper = await render(list);
     await list.refresh();
+    failing.push(...toFail);
     const pull = wrapper.findComponent(PullRefresh);
     // The toolkit's own drag handling is its business; the list answers its refresh request.
     pull.vm.$emit('refresh');
     await wrapper.vm.$nextTick();
     expect(pull.props('modelValue')).toBe(true);
-    await idle();
+    expect(wrapper.find('.van-pull-refresh__head').text()).toBe('刷新中...');
+    await flushPromises();
     expect(pull.props('modelValue')).toBe(false);
+    expect(wrapper.find('.van-pull-refresh__head').text()).toBe(ending);
     expect(asked).toEqual([1, 1]);
   });
 

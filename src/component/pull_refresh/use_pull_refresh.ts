@@ -1,14 +1,26 @@
 import { ref, type Ref } from 'vue';
 
-/** The flag a pull-to-refresh shows while `load` runs, and the handler that runs it. */
-export function usePullRefresh(load: () => Promise<unknown>): { refreshing: Ref<boolean>; refresh: () => Promise<void> } {
+/**
+ * The state of a screen's pull-to-refresh (drawn by AppPullRefresh): the flag it shows while `load` runs,
+ * whether that load failed, and the handler that runs it. A failure still reaches the caller's error handling.
+ */
+export function usePullRefresh(load: () => Promise<unknown>): {
+  refreshing: Ref<boolean>;
+  failed: Ref<boolean>;
+  refresh: () => Promise<void>;
+} {
   const refreshing = ref(false);
+  const failed = ref(false);
   async function refresh(): Promise<void> {
+    failed.value = false;
     try {
       await load();
+    } catch (error) {
+      failed.value = true;
+      throw error;
     } finally {
       refreshing.value = false;
     }
   }
-  return { refreshing, refresh };
+  return { refreshing, failed, refresh };
 }

@@ -14,7 +14,7 @@ export { bindController, screenControllers, type ControllerClass } from './bindi
 export { Nav, Navigator, navigatorById } from './navigator';
 export type { Binding, PushOptions, RoutePage, RouteSettings, ScreenSpec, Transition } from './route_types';
 export { KitConfig } from './kit_config';
-export { useRouteArgument, onBackRequest, useRouteRemoved } from './route_context';
+export { useRouteArgument, onBackRequest, useRouteRemoved, whenScreenInPlace } from './route_context';
 export { onTopScreenKey } from './screen_keys';
 export { registerOverlay, openOverlay, useOverlay } from './overlay';
 export { handleBack } from './back';

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue';
+import { getCurrentInstance, inject, onMounted, onUnmounted, ref, type InjectionKey, type Ref } from 'vue';
 import type { RouteEntry } from './route_entry';
 
 /** Every screen's view tree knows the route entry it is shown for. */
@@ -34,4 +34,13 @@ export function useRouteRemoved(): Readonly<Ref<boolean>> {
   const removed = ref(route.isRemoved);
   onUnmounted(route.whenRemoved(() => (removed.value = true)));
   return removed;
+}
+
+/**
+ * Runs `callback` once the screen showing this view has come to rest on top (its opening transition over);
+ * a view outside any screen runs it once mounted.
+ */
+export function whenScreenInPlace(callback: () => void): void {
+  const route = useRouteEntry();
+  onMounted(() => (route ? route.whenInPlace(callback) : callback()));
 }

@@ -3,6 +3,27 @@ import { disposeRouteControllers, type Registration } from './controller';
 
 let nextKey = 1;
 
+/** A flag set once; callbacks waiting for it run when it is set, or at once after that. */
+class Latch {
+  private done = false;
+  private readonly waiting: Array<() => void> = [];
+
+  get isSet(): boolean {
+    return this.done;
+  }
+
+  set(): void {
+    if (this.done) return;
+    this.done = true;
+    for (const callback of this.waiting.splice(0)) callback();
+  }
+
+  whenSet(callback: () => void): void {
+    if (this.done) callback();
+    else this.waiting.push(callback);
+  }
+}
+
 /** One screen in a navigator's stack: what it shows, with what argument, and who waits for its result. */
 export class RouteEntry {
   /** Grows with every entry, so a newer screen always lies above an older one. */
@@ -17,8 +38,8 @@ export class RouteEntry {
   private readonly backGuards: Array<() => boolean> = [];
   private readonly removalCallbacks: Array<() => void> = [];
   private removed = false;
-  private drawn = false;
-  private readonly drawnCallbacks: Array<() => void> = [];
+  private readonly drawn = new Latch();
+  private readonly inPlace = new Latch();
 
   constructor(
     /** The route name; null for a screen pushed as a component. */
@@ -34,19 +55,25 @@ export class RouteEntry {
 
   /** Whether the screen's own view has been drawn (a lazy screen's code may still be loading). */
   get isDrawn(): boolean {
-    return this.drawn;
+    return this.drawn.isSet;
   }
 
   /** Called by the route's view once the screen's own view is drawn. */
   markDrawn(): void {
-    if (this.drawn) return;
-    this.drawn = true;
-    for (const callback of this.drawnCallbacks.splice(0)) callback();
+    this.drawn.set();
   }
 
   whenDrawn(callback: () => void): void {
-    if (this.drawn) callback();
-    else this.drawnCallbacks.push(callback);
+    this.drawn.whenSet(callback);
+  }
+
+  /** Called by the stack once the screen has come to rest on top, after its opening transition or without one. */
+  markInPlace(): void {
+    this.inPlace.set();
+  }
+
+  whenInPlace(callback: () => void): void {
+    this.inPlace.whenSet(callback);
   }
 
   addBackGuard(guard: () => boolean): () => void {

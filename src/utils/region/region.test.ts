@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildRegionTable } from '../../../scripts/gen-region';
-import { findRegionPath, getAddressName, initAddressMap, REGION_TABLE, type RegionRecord } from './region';
+import { findRegionPath, getAddressName, REGION_TABLE, type RegionRecord } from './region';
 import { packProvince, unpackRegions } from './region_packing';
 
 const cities = (province: RegionRecord) => province.childList ?? [];
@@ -144,23 +144,6 @@ describe('getAddressName', () => {
       { key: 2, value: 'B', childList: [{ key: 7, value: 'B7', childList: null }] },
     ];
     expect(findRegionPath(7, table)).toEqual([2, 7]);
-  });
-});
-
-describe('initAddressMap', () => {
-  it('maps each province to its cities and each city to its district names, in table order', () => {
-    const map = initAddressMap();
-    expect(map).toHaveLength(34);
-    const beijing = map[0]['北京市'];
-    expect(beijing.map((c) => Object.keys(c)[0])).toEqual(['北京市']);
-    expect(beijing[0]['北京市']).toHaveLength(16);
-    expect(map.at(-2)!['香港'][0]['香港']).toHaveLength(18);
-  });
-
-  it('gives a record without children an empty list', () => {
-    expect(initAddressMap([{ key: 1, value: '甲', childList: [{ key: 2, value: '乙', childList: null }] }])).toEqual([
-      { 甲: [{ 乙: [] }] },
-    ]);
   });
 });
 

@@ -9,20 +9,8 @@ export interface RegionRecord {
   readonly childList: readonly RegionRecord[] | null;
 }
 
-/** Province name to its cities, each city name to its districts' names, in table order. */
-export type AddressMap = Array<Record<string, Array<Record<string, string[]>>>>;
-
 /** The built-in table: 34 provinces in code order. A broken table throws when this module loads. */
 export const REGION_TABLE: readonly RegionRecord[] = unpackRegions(REGION_ROWS);
-
-/** The name tree that the region picker's wheels show (kept as `Global.addressMap`). */
-export function initAddressMap(table: readonly RegionRecord[] = REGION_TABLE): AddressMap {
-  return table.map((province) => ({
-    [province.value]: (province.childList ?? []).map((city) => ({
-      [city.value]: (city.childList ?? []).map((district) => district.value),
-    })),
-  }));
-}
 
 /**
  * The codes from a province down to the record carrying `code`. Names repeat across the table, so a region

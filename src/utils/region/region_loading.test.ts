@@ -23,6 +23,5 @@ describe('a broken region table', () => {
 
     await expect(Global.regions()).rejects.toThrow('地区表已损坏');
     await expect(Global.regions()).rejects.toThrow('地区表已损坏');
-    expect(Global.addressMap).toEqual([]);
   });
 });

@@ -148,15 +148,24 @@ describe('the bar\'s requests', () => {
     expect(controller.selectedIds.value).toEqual(['mm-a']);
   });
 
-  it('renames a file only when the server says yes', async () => {
+  it('keeps a file\'s name when the server answers false', async () => {
     const controller = await withSelection(['mm-a']);
-    const target = controller.renameTarget()!;
     screen.answer('Material/EditMaterial', false);
-    expect(await controller.rename(target, '新名.pdf')).toBe(false);
+    expect(await controller.rename(controller.renameTarget()!, '新名.pdf')).toBe(false);
     expect(controller.files.value[0].fileName).toBe('mm-a.pdf');
     expect(screen.toast.error).toHaveBeenCalledWith('系统错误');
-    screen.answer('Material/EditMaterial', true);
-    expect(await controller.rename(target, '新名.pdf')).toBe(true);
+    expect(controller.selectedIds.value).toEqual(['mm-a']);
+  });
+
+  it.each([
+    ['true', true],
+    ['a record', { id: 'mm-a', name: '新名.pdf' }],
+    ['an id', 'mm-a'],
+    ['null', null],
+  ])('renames a file when the server answers %s', async (_case, answer) => {
+    const controller = await withSelection(['mm-a']);
+    screen.answer('Material/EditMaterial', answer);
+    expect(await controller.rename(controller.renameTarget()!, '新名.pdf')).toBe(true);
     expect(controller.files.value[0].fileName).toBe('新名.pdf');
     expect(screen.toast.success).toHaveBeenCalledWith('重命名完成');
     expect(controller.selectedIds.value).toEqual([]);

@@ -249,11 +249,12 @@ export class MaterialListController extends BaseController {
     return this.once(this.renaming, false, async () => {
       Toast.loading();
       try {
-        const renamed = target.folder
+        const answer = target.folder
           ? await MaterialApi.renameFolder(target.folder.id ?? '', name)
-          : (await MaterialApi.renameMaterial(target.file.id ?? '', name)) === true;
+          : await MaterialApi.renameMaterial(target.file.id ?? '', name);
         if (this.isClosed) return false;
-        if (!renamed) {
+        // Only a plain "no" refuses; whatever else the server sends back means the name was taken.
+        if (answer === false) {
           this.showError('重命名', undefined);
           return false;
         }

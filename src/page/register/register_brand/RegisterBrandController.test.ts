@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeController } from '@/packages/kit';
 import { held, failure, useScreenHarness } from '@/testing/screen_harness';
 import { Cache } from '@/utils/cache';
 import { SEX_FEMALE } from '../shared/registration_form';
@@ -48,6 +49,20 @@ describe('RegisterBrandController', () => {
       phone: '13811112222', smsCode: '246810',
     }]);
     expect(Cache.get('authorization')).toBe('token-new');
+    expect(screen.toast.success).toHaveBeenCalledWith('信息已提交审核');
+    expect(screen.nav.replaceAll).toHaveBeenCalledWith('/login');
+  });
+
+  it('stores the token and says so when the answer arrives after the user has left the form', async () => {
+    const answer = held();
+    screen.answer(PATH, answer);
+    const c = filledForm();
+    const sent = c.registerBrand();
+    closeController(c);
+    answer.release('token-late');
+    await sent;
+    await screen.settle();
+    expect(Cache.get('authorization')).toBe('token-late');
     expect(screen.toast.success).toHaveBeenCalledWith('信息已提交审核');
     expect(screen.nav.replaceAll).toHaveBeenCalledWith('/login');
   });

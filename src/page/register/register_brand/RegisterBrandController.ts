@@ -44,6 +44,6 @@ export class RegisterBrandController extends BaseController {
       phone: this.phone.value,
       smsCode: this.smsCode.value,
     });
-    await this.sending.run(() => submitRegistration(() => AuthorizeApi.registerBrandOwner(model), () => !this.isClosed));
+    await this.sending.run(() => submitRegistration(() => AuthorizeApi.registerBrandOwner(model)));
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { closeController } from '@/packages/kit';
 import { failure, held, useScreenHarness } from '@/testing/screen_harness';
 import { Cache } from '@/utils/cache';
 import { REQUEST_FAILURES } from '../shared/request_failures.testing';
@@ -42,6 +43,17 @@ describe('RegisterFranchiseController', () => {
     expect(Cache.get('authorization')).toBe('token-f');
     expect(screen.toast.success).toHaveBeenCalledWith('信息已提交审核');
     expect(screen.nav.replaceAll).toHaveBeenCalledWith('/login');
+  });
+
+  it('shows the server\'s refusal when it arrives after the user has left the form', async () => {
+    const answer = held();
+    screen.answer(PATH, answer);
+    const c = form();
+    const sent = c.registerFranchise();
+    closeController(c);
+    answer.release(failure.status(400, { errMsg: "Authorize.RegisterFranchisee:'Invalid BrandKey'" }));
+    await sent;
+    expect(screen.toast.error).toHaveBeenCalledWith('无效的邀请码');
   });
 
   it.each<[string, unknown, string]>([

@@ -36,6 +36,6 @@ export class RegisterFranchiseController extends BaseController {
       name: this.name.value,
       sex: this.sex.value ?? SEX_MALE,
     });
-    await this.sending.run(() => submitRegistration(() => AuthorizeApi.registerFranchisee(model), () => !this.isClosed));
+    await this.sending.run(() => submitRegistration(() => AuthorizeApi.registerFranchisee(model)));
   }
 }

@@ -1,0 +1,104 @@
+// A first session on npm start's development server with an empty Vite cache: every tab and a screen of each
+// area, the PDF viewer included. Vite must have bundled every dependency up front, so it never reloads the page
+// under the user nor answers 504 for a module it is still bundling.
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { backend, openPhone, type Phone } from '../support';
+import { shown, signIn } from '../login_steps';
+
+/** What the Vite server says when it found a dependency late and reloads every page. */
+const LATE_DEPENDENCY = /optimized dependencies changed|new dependencies optimized|reloading|Outdated Optimize Dep/i;
+
+const top = (page: Page) => page.locator('.kit-screen').last();
+const settled = (page: Page) => page.waitForFunction(() => !document.querySelector('.kit-stack--busy, .kit-screen--moving'));
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.locator('.van-tabbar-item', { hasText: tab }).click();
+  await settled(page);
+}
+
+/** Taps what opens a screen (or a few, one from the other), waits until the last stands, then goes back to the tab. */
+async function visit(page: Page, open: () => Promise<void>, stands: () => Promise<unknown>): Promise<void> {
+  const screens = await page.locator('.kit-screen').count();
+  await open();
+  await expect.poll(() => page.locator('.kit-screen').count()).toBeGreaterThan(screens);
+  await stands();
+  await settled(page);
+  while ((await page.locator('.kit-screen').count()) > screens) {
+    await page.goBack();
+    await settled(page);
+  }
+}
+
+describe('a first session on the development server', () => {
+  let phone: Phone;
+  let page: Page;
+  let loads = 0;
+  const outdated: string[] = [];
+
+  beforeAll(async () => {
+    // The first-run guide would stand over the login screen.
+    await backend.set({ hiddenAdverts: ['app.guide'] });
+    phone = await openPhone('/', {
+      prepare: async (page) => {
+        page.on('load', () => (loads += 1));
+        page.on('response', (response) => {
+          if (response.status() === 504) outdated.push(response.url());
+        });
+      },
+    });
+    page = phone.page;
+  });
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  /** Nothing so far made the server bundle again, reload the page or answer 504. */
+  function calm(): void {
+    const serverSaid = readFileSync(inject('serverLog'), 'utf8')
+      .split('\n')
+      .filter((line) => LATE_DEPENDENCY.test(line));
+    expect({ serverSaid, outdated, loads }).toEqual({ serverSaid: [], outdated: [], loads: 1 });
+  }
+
+  it('opens every tab and a screen of each area without a reload or a 504', async () => {
+    await signIn(page);
+    calm();
+
+    await openTab(page, '知识库');
+    await visit(page, () => shown(page, 'knowledge-featured').click(), () => top(page).waitFor());
+
+    calm();
+    await openTab(page, '素材');
+    await visit(
+      page,
+      async () => {
+        await shown(page, 'area-brandowner').click();
+        await top(page).locator('.folder-row').filter({ hasText: '运营手册' }).locator('.folder-row__name').click();
+        const manual = top(page).locator('.file-row').filter({ hasText: '门店运营手册.pdf' });
+        await manual.locator('.trailing--check').click();
+        await top(page).locator('.action-bar__button').filter({ hasText: '下载' }).click();
+        await page.getByText('下载完毕').waitFor();
+        await manual.locator('.trailing--check').click();
+        // The first tap on "打开" opens the viewer.
+        await top(page).locator('.action-bar__button').filter({ hasText: '打开' }).click();
+      },
+      () => page.locator('.pdf-viewer__canvas').first().waitFor(),
+    );
+
+    calm();
+    await openTab(page, '工单');
+    await visit(page, () => page.locator('.workorder-section__more').first().click(), () => top(page).waitFor());
+
+    calm();
+    await openTab(page, '动态');
+    await visit(page, () => shown(page, 'ranking-banner').click(), () => top(page).waitFor());
+
+    calm();
+    await openTab(page, '我的');
+    await visit(page, () => shown(page, 'my-header').click(), () => top(page).waitFor());
+
+    calm();
+  });
+});
