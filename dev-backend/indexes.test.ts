@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The lists kept by index against a plain scan of every record, after a random mix of writes through the
-// endpoints (creations, replies, confirmations, deletions, messages, opened threads).
+// endpoints (creations, replies, confirmations, deletions, messages, opened threads, visits of materials).
 import { describe, expect, it } from 'vitest';
 import type { Context } from './api';
 import { DONE, memberProgress, orderState, RUNNING } from './areas/workorders';
@@ -78,7 +78,7 @@ function randomWrite(data: Store, random: ReturnType<typeof randomOf>, step: num
   const order = random.pick(data.workOrders);
   const content = order && random.pick(order.contents);
   const party = order && random.pick([order.createUserId, ...order.members.map((member) => member.userId)]);
-  switch (random.below(7)) {
+  switch (random.below(8)) {
     case 0:
     case 1: {
       const handlers = users.filter((user) => user.role === 'franchisee' && random.chance(0.4)).map((user) => ({ userId: user.id }));
@@ -105,6 +105,11 @@ function randomWrite(data: Store, random: ReturnType<typeof randomOf>, step: num
           { workOrderId: order.id, WorkOrderContentId: content.contentId, receiveUserId: to, feedback: `消息 ${step}` }));
       }
       break;
+    case 6: {
+      const material = random.pick(data.materials.filter((item) => item.brandId === me.brandId));
+      if (material) call(data, me, 'Material/CreateMaterialVisit', { type: random.pick(['Visit', 'Download']), materialId: material.id });
+      break;
+    }
     default:
       if (content && party) {
         const reader = data.user(party)!;
@@ -141,7 +146,13 @@ function expectListsAsScanned(data: Store): void {
       : brandOrders.filter((order) => order.members.some((member) => member.userId === user.id)).map((order) => memberProgress(order, user.id) >= 100);
     expect(call(data, user, 'User/GetUserStatistics')).toMatchObject({
       doneWorkOrderTotal: counted.filter(Boolean).length, undoneWorkOrderTotal: counted.filter((done) => !done).length,
+      uploadTotal: data.materials.filter((material) => material.createUserId === user.id).length,
+      downloadTotal: data.visits.filter((visit) => visit.userId === user.id && visit.type === 'Download').length,
     });
+    for (const type of ['Visit', 'Download']) {
+      const visited = new Set(data.visits.filter((visit) => visit.userId === user.id && visit.type === type).map((visit) => visit.materialId));
+      expect(call(data, user, 'Material/GetMaterialVisitList', { pageNum: 1, pageSize: 200, type, searchKey: '' }).total).toBe(visited.size);
+    }
   }
   for (const order of data.workOrders) expect(call(data, data.user(order.createUserId)!, 'Workorder/GetWorkorder', { workOrderId: order.id }).id).toBe(order.id);
 }
@@ -160,5 +171,6 @@ describe('indexed lists', () => {
     expect(data.workOrders.filter((order) => orderState(order) === DONE).length).toBeGreaterThan(3);
     expect(data.feedback.filter((message) => message.readTime !== null).length).toBeGreaterThan(5);
     expect(data.feedback.filter((message) => message.readTime === null).length).toBeGreaterThan(5);
+    expect(data.visits.filter((visit) => visit.type === 'Download').length).toBeGreaterThan(5);
   });
 });

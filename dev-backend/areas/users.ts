@@ -4,6 +4,7 @@ import { get, post, type Context, type Endpoint } from '../api';
 import { badRequest, forbidden, invalidParameter } from '../errors';
 import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText, type Params } from '../params';
 import { isoLocal, type User } from '../store';
+import { visitsOf } from './materials';
 import { workOrderCounts } from './workorders';
 import { requireBrandOwner } from './people';
 import { checkSmsCode } from './auth';
@@ -95,8 +96,8 @@ export const userEndpoints: Endpoint[] = [
     return {
       doneWorkOrderTotal: done,
       undoneWorkOrderTotal: undone,
-      uploadTotal: data.materials.filter((material) => material.createUserId === me.id).length,
-      downloadTotal: data.visits.filter((visit) => visit.userId === me.id && visit.type === 'Download').length,
+      uploadTotal: data.materialTree().uploadCount(me.id),
+      downloadTotal: visitsOf(data, me.id, 'Download').length,
       score: me.score,
     };
   }),
