@@ -95,6 +95,8 @@ const SWITCHES: Record<string, (data: Store, value: unknown) => void> = {
   },
   editTexts(data, value) {
     for (const edit of Array.isArray(value) ? value : [value]) editTexts(data, edit);
+    // An edited id or owner moves records between lists.
+    data.recordsEdited();
   },
 };
 

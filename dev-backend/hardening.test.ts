@@ -102,6 +102,12 @@ describe('limits', () => {
     expect(outcome).toMatch(/^(dropped|answered 408)$/);
   });
 
+  it('keeps an idle connection for over a minute, so a busy client does not keep opening new ones', async () => {
+    const response = await fetch(new URL('/api/Base/GetAppVersion?os=android', backend.url));
+    await response.text();
+    expect(response.headers.get('keep-alive')).toBe('timeout=72');
+  });
+
   it('sends one SMS per phone per interval', async () => {
     const send = (phone: string) => anonymous().post('Authorize/SendSmsVerifyPhone', { phone });
     expect((await send('13800000004')).status).toBe(200);

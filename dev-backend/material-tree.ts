@@ -9,9 +9,11 @@ export interface MaterialTree {
   /** Child folders of a folder, or the top folders of every area for null, in creation order. */
   children(parentId: string | null): Folder[];
   files(folderId: string): Material[];
+  /** How many files a user has uploaded. */
+  uploadCount(userId: string): number;
 }
 
-function groupBy<T>(items: T[], key: (item: T) => string | null): Map<string | null, T[]> {
+export function groupBy<T>(items: T[], key: (item: T) => string | null): Map<string | null, T[]> {
   const groups = new Map<string | null, T[]>();
   for (const item of items) {
     const group = groups.get(key(item));
@@ -26,10 +28,12 @@ export function buildMaterialTree(folders: Folder[], materials: Material[]): Mat
   const materialById = new Map(materials.map((material) => [material.id, material]));
   const childrenByParent = groupBy(folders, (folder) => folder.parentId);
   const filesByFolder = groupBy(materials, (material) => material.folderId);
+  const filesByCreator = groupBy(materials, (material) => material.createUserId);
   return {
     folder: (id) => folderById.get(id),
     material: (id) => materialById.get(id),
     children: (parentId) => childrenByParent.get(parentId) ?? [],
     files: (folderId) => filesByFolder.get(folderId) ?? [],
+    uploadCount: (userId) => filesByCreator.get(userId)?.length ?? 0,
   };
 }

@@ -105,7 +105,7 @@ export function pageOf(query: Params): Page {
 }
 
 /** One page of a list in the server's paged form {"total", "list"}. */
-export function paged<T, R>(items: T[], page: Page, map: (item: T) => R): { total: number; list: R[] } {
+export function paged<T, R>(items: readonly T[], page: Page, map: (item: T) => R): { total: number; list: R[] } {
   const start = (page.pageNum - 1) * page.pageSize;
   return { total: items.length, list: items.slice(start, start + page.pageSize).map(map) };
 }

@@ -54,6 +54,8 @@ export const DEFAULT_TIME_WINDOW_MS = 5 * 60_000;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_SMS_INTERVAL_MS = 60_000;
 export const DEFAULT_SMS_CODE_LIFETIME_MS = 5 * 60_000;
+/** How long an idle connection stays open (the framework's own default, which its server factory bypasses). */
+export const KEEP_ALIVE_TIMEOUT_MS = 72_000;
 
 export const ENDPOINTS: Endpoint[] = [
   ...authEndpoints, ...userEndpoints, ...messageEndpoints, ...workOrderEndpoints, ...knowledgeEndpoints, ...materialEndpoints,
@@ -185,7 +187,13 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const app = Fastify({
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
-    serverFactory: (handler) => createHttpServer({ requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) }, handler),
+    serverFactory: (handler) => createHttpServer({
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+      // Node's own 5 s closed a busy client's spare connections every few seconds, and the request that had
+      // to open a new one waited up to seconds under load.
+      keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
+    }, handler),
   });
   // Every method and header the app sends, so a build pointed straight at the backend works across origins.
   await app.register(cors, {

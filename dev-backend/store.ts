@@ -280,6 +280,20 @@ export class Store {
     this.tree = undefined;
   }
 
+  private indexes = new Map<string, unknown>();
+
+  /** A lookup over the records, built on first use; the writes keep it up to date. */
+  indexed<T>(name: string, build: () => T): T {
+    if (!this.indexes.has(name)) this.indexes.set(name, build());
+    return this.indexes.get(name) as T;
+  }
+
+  /** To be called after records were changed in place by other means than the endpoints (test controls). */
+  recordsEdited(): void {
+    this.indexes.clear();
+    this.materialsChanged();
+  }
+
   user(id: string | null | undefined): User | undefined {
     return id ? this.users.find((user) => user.id === id) : undefined;
   }

@@ -311,8 +311,8 @@ describe('material list as the brand owner', () => {
     const rename = dialog(page, '重命名');
     await rename.locator('input').fill('品牌视觉');
     await rename.getByRole('button', { name: '确定' }).click();
-    // The server's message has no translation: the fallback text.
-    await toastSays(page, '系统错误');
+    // The server's refusal, in its translation.
+    await toastSays(page, '无权修改该素材区');
     expect(await rename.locator('input').inputValue()).toBe('品牌视觉');
     expect(await row(page, '品牌VI').count()).toBe(1);
   });

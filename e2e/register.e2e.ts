@@ -116,7 +116,8 @@ describe('brand-owner registration', () => {
     await openForm(page, '我是品牌商', '注册品牌商！');
     await box(page, '品牌名称').fill('山海烘焙');
     await box(page, '姓名').fill('林一');
-    await box(page, '手机号码').fill('13711112222');
+    await box(page, '手机号码').fill('13711113333');
+    await askForSmsCode('13711113333');
     await box(page, '验证码').fill(smsCode());
     const path = 'Authorize/RegisterBrandOwner';
     await backend.fault({ path, delayMs: 1500, times: 1 });

@@ -65,7 +65,7 @@ describe('a session the server refuses', () => {
     await signIn(page, PHONES.franchisee);
     await backend.fault({ path: 'User/getUser', status: 401, body: { errMsg: "User.getUser:'The account is under review'" } });
     await page.reload();
-    await expectSignedOutOnLogin(page, '登录已失效，请重新登录', 'session-under-review-login');
+    await expectSignedOutOnLogin(page, '账号正在审核中', 'session-under-review-login');
   });
 
   it('keeps the session on a 401 of another request once the session was accepted', async () => {

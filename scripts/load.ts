@@ -50,7 +50,8 @@ async function signIn(url: string, phone: string): Promise<SignedClient> {
   return signedClient(url, DEFAULT_API_KEY, answer.body as string);
 }
 
-interface Sample { name: string; ms: number; status: number }
+/** One request: what it was, when it started (ms after the first), how long it took and its status (0: no answer). */
+interface Sample { name: string; at: number; ms: number; status: number }
 
 const percentile = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 
@@ -69,16 +70,18 @@ async function main(): Promise<void> {
     const lastOrderOf = new Map<SignedClient, string>();
     const sentFeedback: { client: SignedClient; contentId: string; text: string }[] = [];
     const until = Date.now() + seconds * 1000;
+    const started = performance.now();
     let sent = 0;
 
     const call = async (name: string, request: () => Promise<Answer>): Promise<Answer | null> => {
       const start = performance.now();
+      const sample = (status: number) => samples.push({ name, at: start - started, ms: performance.now() - start, status });
       try {
         const answer = await request();
-        samples.push({ name, ms: performance.now() - start, status: answer.status });
+        sample(answer.status);
         return answer;
       } catch {
-        samples.push({ name, ms: performance.now() - start, status: 0 });
+        sample(0);
         return null;
       }
     };
@@ -124,7 +127,6 @@ async function main(): Promise<void> {
       }
     }
 
-    const started = performance.now();
     await Promise.all(Array.from({ length: clients }, (_, index) => client(index)));
     const elapsed = (performance.now() - started) / 1000;
 
@@ -151,6 +153,8 @@ async function main(): Promise<void> {
         `p99 ${p99.toFixed(0)} ms (target < ${P99_TARGET_MS} ms), max ${(sorted.at(-1) ?? 0).toFixed(0)} ms`,
       `  errors: ${errors.length}${errors.length ? ` (${[...new Set(errors.map((sample) => `${sample.name} ${sample.status}`))].join(', ')})` : ''}`,
       `  writes acknowledged: ${createdOrders.length} work orders, ${sentFeedback.length} feedback messages; not readable afterwards: ${missing}`,
+      `  slowest: ${[...samples].sort((a, b) => b.ms - a.ms).slice(0, 3)
+        .map((sample) => `${sample.name} ${sample.ms.toFixed(0)} ms at ${(sample.at / 1000).toFixed(1)} s`).join(', ')}`,
       '  p99 by request:',
       ...[...new Set(samples.map((sample) => sample.name))].map((name) => {
         const times = samples.filter((sample) => sample.name === name).map((sample) => sample.ms).sort((a, b) => a - b);

@@ -4,12 +4,30 @@
 import { del, get, post, type Context, type Endpoint } from '../api';
 import { badRequest, forbidden, invalidParameter } from '../errors';
 import { bodyObject, optInt, optText, pageOf, paged, reqText, textList, type Params } from '../params';
-import { isoLocal, type Area, type Folder, type Material, type Store, type User, type VisitType } from '../store';
+import { isoLocal, type Area, type Folder, type Material, type Store, type User, type Visit, type VisitType } from '../store';
+import { groupBy } from '../material-tree';
 import { releaseUploads } from './file';
 import { personOf } from './people';
 
 const AREAS: Area[] = ['BrandOwner', 'Franchisee'];
 const VISIT_TYPES: VisitType[] = ['Visit', 'Download'];
+
+const visitKey = (userId: string, type: VisitType) => `${userId}:${type}`;
+
+/** The visits by user and kind, in the order they happened; CreateMaterialVisit keeps it up to date. */
+const visitIndex = (data: Store) => data.indexed('visits', () => groupBy(data.visits, (visit) => visitKey(visit.userId, visit.type)));
+
+export const visitsOf = (data: Store, userId: string, type: VisitType): Visit[] => visitIndex(data).get(visitKey(userId, type)) ?? [];
+
+function addVisit(data: Store, visit: Visit): void {
+  // Built before the push, so that the new visit is not taken twice.
+  const index = visitIndex(data);
+  data.visits.push(visit);
+  const key = visitKey(visit.userId, visit.type);
+  const visits = index.get(key);
+  if (visits) visits.push(visit);
+  else index.set(key, [visit]);
+}
 
 export const ownArea = (user: User): Area => (user.role === 'brandowner' ? 'BrandOwner' : 'Franchisee');
 
@@ -210,7 +228,7 @@ export const materialEndpoints: Endpoint[] = [
     const searchKey = (optText(query, 'searchKey') ?? '').trim().toLowerCase();
     // One entry per file, at its latest visit.
     const latest = new Map<string, Date>();
-    for (const visit of data.visits.filter((item) => item.userId === me.id && item.type === type)) {
+    for (const visit of visitsOf(data, me.id, type)) {
       const known = latest.get(visit.materialId);
       if (!known || known < visit.time) latest.set(visit.materialId, visit.time);
     }
@@ -229,7 +247,7 @@ export const materialEndpoints: Endpoint[] = [
     if (!VISIT_TYPES.includes(type)) throw invalidParameter('type');
     const material = materialOfBrand(data, reqText(body, 'materialId'), me.brandId);
     if (!material) throw badRequest('The material does not exist');
-    data.visits.push({ userId: me.id, materialId: material.id, type, time: new Date() });
+    addVisit(data, { userId: me.id, materialId: material.id, type, time: new Date() });
     return true;
   }),
 

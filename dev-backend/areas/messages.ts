@@ -3,12 +3,11 @@
 import { get, post, type Context, type Endpoint } from '../api';
 import { badRequest, forbidden, invalidParameter } from '../errors';
 import { bodyObject, optText, pageOf, paged, reqBool, reqText, type Params } from '../params';
-import { isoLocal, optional, timeText, type Feedback, type JoinApplication, type User } from '../store';
+import { isoLocal, optional, timeText, type Feedback, type JoinApplication } from '../store';
 import { personOf, requireBrandOwner } from './people';
-import { canView, findOrder, isMember } from './workorders';
+import { addFeedback, feedbackOf, markRead, READ, threadOf, UNREAD, unreadCount } from './feedback-index';
+import { canView, findOrder, isMember, orderOfContent } from './workorders';
 
-const UNREAD = '未读';
-const READ = '已读';
 
 function readStateOf(query: Params): string | null {
   const value = optText(query, 'readState');
@@ -57,7 +56,6 @@ function feedbackJson(context: Context, message: Feedback) {
 
 const newestFirst = (a: { createTime: Date }, b: { createTime: Date }) => b.createTime.getTime() - a.createTime.getTime();
 
-const unreadFor = (user: User) => (message: Feedback) => message.receiveUserId === user.id && message.readTime === null;
 
 export const messageEndpoints: Endpoint[] = [
   get('Message/GetFranchiseeJoinMessageList', 'user', (context) => {
@@ -98,15 +96,12 @@ export const messageEndpoints: Endpoint[] = [
   get('Message/GetWorkOrderFeedback', 'user', (context) => {
     const { data, me } = context;
     const contentId = reqText(context.query, 'workOrderContentId');
-    const order = data.workOrders.find((item) => item.contents.some((content) => content.contentId === contentId));
-    if (!order) throw badRequest('The work order content does not exist');
+    const order = orderOfContent(data, contentId);
     if (!canView(order, me)) throw forbidden('No permission to view this work order');
-    const messages = data.feedback
-      .filter((message) => message.workOrderContentId === contentId && (message.userId === me.id || message.receiveUserId === me.id))
-      .sort(newestFirst);
+    const messages = [...threadOf(data, me, contentId)];
     // Opening a thread reads what was sent to the viewer.
     const now = new Date();
-    for (const message of messages.filter(unreadFor(me))) message.readTime = now;
+    for (const message of messages) if (message.receiveUserId === me.id && message.readTime === null) markRead(data, message, now);
     return {
       workOrderId: order.id,
       workOrderContentId: contentId,
@@ -120,12 +115,7 @@ export const messageEndpoints: Endpoint[] = [
     const { data, me, query } = context;
     const page = pageOf(query);
     const readState = readStateOf(query);
-    const messages = data.feedback
-      .filter((message) => (readState === null
-        ? message.userId === me.id || message.receiveUserId === me.id
-        : message.receiveUserId === me.id && (message.readTime === null) === (readState === UNREAD)))
-      .sort(newestFirst);
-    return paged(messages, page, (message) => feedbackJson(context, message));
+    return paged(feedbackOf(data, me, readState), page, (message) => feedbackJson(context, message));
   }),
 
   post('Message/CreateWorkOrderFeedback', 'user', (context) => {
@@ -143,7 +133,7 @@ export const messageEndpoints: Endpoint[] = [
     if (!betweenCreatorAndHandler(me.id, receiveUserId) && !betweenCreatorAndHandler(receiveUserId, me.id)) {
       throw forbidden('A feedback thread is between the creator and one handler');
     }
-    data.feedback.push({
+    addFeedback(data, {
       id: data.newId('fb'), workOrderId: order.id, workOrderContentId: contentId, userId: me.id, receiveUserId,
       feedback: reqText(body, 'feedback'), createTime: new Date(), readTime: null,
     });
@@ -151,7 +141,7 @@ export const messageEndpoints: Endpoint[] = [
   }),
 
   get('Message/GetMessageStatistics', 'user', (context) => ({
-    workOrderCount: context.data.feedback.filter(unreadFor(context.me)).length,
+    workOrderCount: unreadCount(context.data, context.me),
     systemCount: openApplications(context).length,
   })),
 ];

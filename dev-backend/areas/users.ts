@@ -4,7 +4,8 @@ import { get, post, type Context, type Endpoint } from '../api';
 import { badRequest, forbidden, invalidParameter } from '../errors';
 import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText, type Params } from '../params';
 import { isoLocal, type User } from '../store';
-import { memberProgress } from './workorders';
+import { visitsOf } from './materials';
+import { workOrderCounts } from './workorders';
 import { requireBrandOwner } from './people';
 import { checkSmsCode } from './auth';
 
@@ -90,16 +91,13 @@ export const userEndpoints: Endpoint[] = [
 
   get('User/GetUserStatistics', 'user', (context) => {
     const { data, me } = context;
-    const brandOrders = data.workOrders.filter((order) => order.brandId === me.brandId);
     // A brand owner counts the work orders issued, everyone else the ones handled.
-    const counted = me.role === 'brandowner'
-      ? brandOrders.filter((order) => order.createUserId === me.id).map((order) => order.members.every((member) => memberProgress(order, member.userId) >= 100))
-      : brandOrders.filter((order) => order.members.some((member) => member.userId === me.id)).map((order) => memberProgress(order, me.id) >= 100);
+    const { done, undone } = workOrderCounts(data, me);
     return {
-      doneWorkOrderTotal: counted.filter(Boolean).length,
-      undoneWorkOrderTotal: counted.filter((done) => !done).length,
-      uploadTotal: data.materials.filter((material) => material.createUserId === me.id).length,
-      downloadTotal: data.visits.filter((visit) => visit.userId === me.id && visit.type === 'Download').length,
+      doneWorkOrderTotal: done,
+      undoneWorkOrderTotal: undone,
+      uploadTotal: data.materialTree().uploadCount(me.id),
+      downloadTotal: visitsOf(data, me.id, 'Download').length,
       score: me.score,
     };
   }),

@@ -6,6 +6,8 @@ import {
   bodyObject, objectList, optBool, optText, pageOf, paged, parseDateTime, reqInt, reqText,
 } from '../params';
 import { dayText, isoLocal, timeText, type Store, type User, type WorkOrder, type WorkOrderContent } from '../store';
+import { RecordIndex } from '../record-index';
+import { removeFeedbackOf } from './feedback-index';
 import { personOf } from './people';
 
 export const RUNNING = '执行中';
@@ -57,9 +59,70 @@ export function canView(order: WorkOrder, user: User): boolean {
   return order.brandId === user.brandId && (order.createUserId === user.id || isMember(order, user.id) || user.role === 'brandowner');
 }
 
+/**
+ * The lists a work order appears in, each also by its state ("…|执行中"), and its lookups by id and content.
+ * List keys carry the brand, so a user's lists hold only their own brand's orders.
+ */
+function orderKeysOf(order: WorkOrder): string[] {
+  const brand = order.brandId;
+  const involved = [order.createUserId, ...order.members.map((member) => member.userId)];
+  const lists = [`brand:${brand}`, `created:${brand}:${order.createUserId}`, ...involved.map((userId) => `involved:${brand}:${userId}`)];
+  for (const { userId } of order.members) {
+    lists.push(`member:${brand}:${userId}`);
+    if (memberProgress(order, userId) < 100 && orderState(order) === RUNNING) lists.push(`pending:${brand}:${userId}`);
+  }
+  if (order.isCycle) lists.push(`cycle:${brand}`, ...involved.map((userId) => `cycle-involved:${brand}:${userId}`));
+  const state = orderState(order);
+  return [
+    `id:${order.id}`, ...order.contents.map((content) => `content:${content.contentId}`),
+    ...lists.flatMap((key) => [key, `${key}|${state}`]),
+  ];
+}
+
+/** The work orders by list, kept up to date by every write below. */
+export const orderIndex = (data: Store) => data.indexed('workOrders', () => new RecordIndex(orderKeysOf, data.workOrders));
+
+/** The list a user asks for by its type; what the list shows is the same as `listedFor` of the old full scan. */
+function listKey(user: User, type: string): string {
+  const mine = `${user.brandId}:${user.id}`;
+  switch (type) {
+    case '待处理':
+      return `pending:${mine}`;
+    case '自动任务':
+      return user.role === 'brandowner' ? `cycle:${user.brandId}` : `cycle-involved:${mine}`;
+    case '已发起':
+      return `created:${mine}`;
+    case '':
+      return user.role === 'brandowner' ? `brand:${user.brandId}` : `involved:${mine}`;
+    default:
+      throw invalidParameter('type');
+  }
+}
+
+/**
+ * A brand owner's issued work orders by whether every handler has finished, or a handler's work orders by
+ * whether their own part is done.
+ */
+export function workOrderCounts(data: Store, user: User): { done: number; undone: number } {
+  const index = orderIndex(data);
+  const mine = `${user.brandId}:${user.id}`;
+  if (user.role === 'brandowner') {
+    return { done: index.count(`created:${mine}|${DONE}`), undone: index.count(`created:${mine}|${RUNNING}`) };
+  }
+  const undone = index.count(`pending:${mine}`);
+  return { done: index.count(`member:${mine}`) - undone, undone };
+}
+
 export function findOrder(data: Store, id: string): WorkOrder {
-  const order = data.workOrders.find((item) => item.id === id);
+  const order = orderIndex(data).first(`id:${id}`);
   if (!order) throw badRequest('The work order does not exist');
+  return order;
+}
+
+/** The work order that holds a content. */
+export function orderOfContent(data: Store, contentId: string): WorkOrder {
+  const order = orderIndex(data).first(`content:${contentId}`);
+  if (!order) throw badRequest('The work order content does not exist');
   return order;
 }
 
@@ -112,23 +175,6 @@ export function workOrderJson(context: Context, order: WorkOrder) {
       })),
     })),
   };
-}
-
-function listedFor(order: WorkOrder, user: User, type: string): boolean {
-  if (order.brandId !== user.brandId) return false;
-  const involved = order.createUserId === user.id || isMember(order, user.id);
-  switch (type) {
-    case '待处理':
-      return isMember(order, user.id) && memberProgress(order, user.id) < 100 && orderState(order) === RUNNING;
-    case '自动任务':
-      return order.isCycle && (involved || user.role === 'brandowner');
-    case '已发起':
-      return order.createUserId === user.id;
-    case '':
-      return involved || user.role === 'brandowner';
-    default:
-      throw invalidParameter('type');
-  }
 }
 
 function dayFilter(query: Record<string, unknown>, key: string): string | null {
@@ -203,6 +249,7 @@ function answer(context: Context, order: WorkOrder, content: WorkOrderContent, t
     existing.replyTime = new Date();
   } else {
     content.replies.push({ replyId: context.data.newId('wr'), userId: me.id, reply: text, replyTime: new Date() });
+    orderIndex(context.data).changed(order);
     if (memberProgress(order, me.id) >= 100) context.data.addTrend(order.brandId, `${me.name} 完成了工单《${order.title}》`);
   }
 }
@@ -222,12 +269,12 @@ export const workOrderEndpoints: Endpoint[] = [
     const searchKey = (optText(query, 'searchKey') ?? '').trim().toLowerCase();
     const from = dayFilter(query, 'startTime');
     const to = dayFilter(query, 'endTime');
-    const orders = context.data.workOrders
-      .filter((order) => listedFor(order, me, type))
-      .filter((order) => state === '' || orderState(order) === state)
+    const key = listKey(me, type);
+    const listed = orderIndex(context.data).list(state === '' ? key : `${key}|${state}`);
+    // Only a search or a period goes through the user's list; the plain list is taken as it is.
+    const orders = searchKey === '' && from === null && to === null ? listed : listed
       .filter((order) => searchKey === '' || order.title.toLowerCase().includes(searchKey))
-      .filter((order) => (from === null || dayText(order.createTime) >= from) && (to === null || dayText(order.createTime) <= to))
-      .sort((a, b) => b.createTime.getTime() - a.createTime.getTime());
+      .filter((order) => (from === null || dayText(order.createTime) >= from) && (to === null || dayText(order.createTime) <= to));
     return paged(orders, page, (order) => workOrderJson(context, order));
   }),
 
@@ -256,6 +303,7 @@ export const workOrderEndpoints: Endpoint[] = [
       members: members.map((userId) => ({ userId, level: 0, readTime: null })), contents,
     };
     data.workOrders.push(order);
+    orderIndex(data).add(order);
     data.addTrend(me.brandId, `${me.name} 发布了工单《${title}》`);
     return order.id;
   }),
@@ -266,15 +314,15 @@ export const workOrderEndpoints: Endpoint[] = [
     if (order.createUserId !== me.id) throw forbidden('Only the creator may delete the work order');
     if (orderState(order) === DONE) throw badRequest('The work order has been completed and cannot be deleted.');
     data.workOrders = data.workOrders.filter((item) => item !== order);
-    data.feedback = data.feedback.filter((message) => message.workOrderId !== order.id);
+    orderIndex(data).remove(order);
+    removeFeedbackOf(data, order);
     return true;
   }),
 
   post('WorkOrder/ReplyWorkOrder', 'user', (context) => {
     const body = bodyObject(context.body);
     const contentId = reqText(body, 'WorkOrderContentId');
-    const order = context.data.workOrders.find((item) => item.contents.some((content) => content.contentId === contentId));
-    if (!order) throw badRequest('The work order content does not exist');
+    const order = orderOfContent(context.data, contentId);
     const content = order.contents.find((item) => item.contentId === contentId)!;
     if (!isMember(order, context.me.id)) throw forbidden('Only a handler of the work order may reply');
     checkOpenForReplies(order);

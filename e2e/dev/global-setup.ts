@@ -6,7 +6,7 @@ import { appendFileSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { DEFAULT_SMS_CODE } from '../../dev-backend/server';
 import { startDevStack, type DevStack } from '../../scripts/dev_stack';
-import { freePort } from '../../scripts/stack';
+import { freePort, TEST_API_KEY } from '../../scripts/stack';
 
 const SERVER_LOG = '.e2e/dev-server.log';
 let stack: DevStack | undefined;
@@ -31,6 +31,8 @@ export async function setup(project: TestProject): Promise<void> {
   stack = await startDevStack({
     backendPort: await freePort(),
     appPort: await freePort(),
+    // The journeys' own key, so their steps can sign what they send the backend (asking for an SMS code).
+    apiKey: TEST_API_KEY,
     logger: recordingLogger(SERVER_LOG),
     quietBackend: true,
     testControl: true,

@@ -199,6 +199,8 @@ describe('the bar\'s requests', () => {
     await screen.settle();
     const [kind, text] = expected.toast;
     expect(screen.toast[kind]).toHaveBeenCalledWith(text);
+    // The reload puts up no loading toast of its own, which would hide the deletion's toast.
+    expect(screen.toast.loading).toHaveBeenCalledTimes(1);
     expect(screen.requests(FOLDER)).toHaveLength(expected.reload ? 2 : 1);
     expect(controller.selectedIds.value).toEqual(expected.selection);
   });

@@ -13,7 +13,7 @@ import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
 import { InFlight } from '@/utils/controller/load_guards';
 import { LoadSequence } from '@/utils/load_sequence';
-import { ScreenLoad } from '@/utils/controller/screen_load';
+import { ScreenLoad, type ScreenLoadOptions } from '@/utils/controller/screen_load';
 import { reportLoadFailure } from '@/component/toast/hide_later';
 import { HttpError } from '@/utils/http-util';
 import { MaterialDetailParams } from '../material_detail/MaterialDetailParams';
@@ -122,7 +122,8 @@ export class MaterialListController extends BaseController {
   }
 
   /** Loads the level shown; a failure keeps what the lists hold and says so. */
-  async getData(): Promise<void> {
+  /** Loads the level; after an action the reload goes without the loading toast, which would hide the action's own toast. */
+  async getData(options: ScreenLoadOptions = {}): Promise<void> {
     const type = this.categoryType.value;
     const history = HISTORY_TYPES[type];
     const area = serverAreaOf(type);
@@ -141,6 +142,7 @@ export class MaterialListController extends BaseController {
         this.files.assignAll(files);
         this.folders.assignAll(folders);
       },
+      options,
     );
     if (!this.isClosed) this.redraw();
   }
@@ -352,7 +354,7 @@ export class MaterialListController extends BaseController {
           return false;
         }
         this.clearSelection();
-        void this.getData();
+        void this.getData({ loading: false });
         Toast.success('删除成功');
         return true;
       } catch (error) {
@@ -362,7 +364,7 @@ export class MaterialListController extends BaseController {
         if (!refused) return false;
         // The server refused part of it: show what is left.
         this.clearSelection();
-        void this.getData();
+        void this.getData({ loading: false });
         return true;
       }
     });
