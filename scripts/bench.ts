@@ -17,6 +17,8 @@ import { join } from 'node:path';
 import { startStack, freePort } from './stack';
 import { findChromium, CHROMIUM_ARGS } from './chromium';
 import { BENCH_USERS, SCREENS, TAB_HOMES, closeScreen, type ScreenBench } from './bench_screens';
+import type { LongFrame, LongTask, ProbeWindow } from './bench_probe';
+import { probeScript } from './bench_probe_script';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const APP_OUT = join(ROOT, '.e2e', 'bench-app');
@@ -43,114 +45,6 @@ const HEAP_NOISE_KB = 100;
 const WELCOME = '欢迎登录！';
 const FIRST_TAB_MARK = 'screen:/knowledge/home';
 
-// Installed in every page before its own scripts. It records long tasks and taps, keeps count of live
-// intervals and object URLs (what a closed screen must give back), and reports, without being asked:
-// every performance mark, every tap, and the first frame after the one in which the welcome heading was
-// drawn inside the viewport with nothing over it. It is a text: the page runs it as it stands.
-const PAGE_PROBE = `(() => {
-  const w = window;
-  w.__longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (error) { w.__longTasks = null; }
-  // Long frames with the scripts that took their time, to show where a long task goes.
-  w.__longFrames = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        w.__longFrames.push({
-          start: entry.startTime,
-          duration: entry.duration,
-          scripts: entry.scripts.map((script) => ({
-            duration: script.duration,
-            what: [script.invokerType, script.invoker, script.sourceFunctionName, (script.sourceURL || '').split('/').pop()].filter(Boolean).join(' '),
-          })),
-        });
-      }
-    }).observe({ type: 'long-animation-frame', buffered: true });
-  } catch (error) { w.__longFrames = null; }
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__benchMark(entry.name, entry.startTime);
-  }).observe({ type: 'mark' });
-  addEventListener('pointerdown', (event) => w.__benchTap(event.timeStamp), true);
-
-  const intervals = new Set();
-  const setInterval = w.setInterval.bind(w);
-  const clearInterval = w.clearInterval.bind(w);
-  w.setInterval = (...args) => { const id = setInterval(...args); intervals.add(id); return id; };
-  w.clearInterval = (id) => { intervals.delete(id); clearInterval(id); };
-  const urls = new Set();
-  const createObjectURL = URL.createObjectURL.bind(URL);
-  const revokeObjectURL = URL.revokeObjectURL.bind(URL);
-  URL.createObjectURL = (object) => { const url = createObjectURL(object); urls.add(url); return url; };
-  URL.revokeObjectURL = (url) => { urls.delete(url); revokeObjectURL(url); };
-  w.__live = () => ({ intervals: intervals.size, objectUrls: urls.size, players: document.querySelectorAll('audio, video').length });
-
-  const TEXT = ${JSON.stringify(WELCOME)};
-  // The heading's text node: its glyphs' box counts, not the width of the block around it.
-  let heading = null;
-  let watching = false;
-  let seen = false;
-  const shown = (text) => {
-    const element = text.parentElement;
-    if (!text.isConnected || !element) return false;
-    const range = document.createRange();
-    range.selectNodeContents(text);
-    const box = range.getBoundingClientRect();
-    if (box.width < 1 || box.height < 1) return false;
-    if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) return false;
-    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    for (let node = element; node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) < 0.99) return false;
-    }
-    const points = [[0.5, 0.5], [0.1, 0.2], [0.9, 0.2], [0.1, 0.8], [0.9, 0.8]];
-    return points.every(([x, y]) => {
-      const top = document.elementFromPoint(box.left + box.width * x, box.top + box.height * y);
-      // Hit testing passes over what takes no touches (screens in a transition, say), so an ancestor on top
-      // means nothing lies over the heading.
-      return top !== null && (top === element || element.contains(top) || top.contains(element));
-    });
-  };
-  const check = () => {
-    if (seen) return;
-    if (heading && shown(heading)) {
-      seen = true;
-      observer.disconnect();
-      // Drawn in this frame: the next one starts once it is on screen.
-      requestAnimationFrame((time) => w.__benchVisible(time));
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  const observer = new MutationObserver((records) => {
-    for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (!(node.textContent ?? '').includes(TEXT)) continue;
-        const root = node.nodeType === 1 ? node : node.parentElement;
-        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-        for (let text = walker.currentNode; text; text = walker.nextNode()) {
-          if (text.nodeType === 3 && text.data.trim() === TEXT) { heading = text; break; }
-        }
-      }
-    }
-    if (heading && !watching) { watching = true; requestAnimationFrame(check); }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})();`;
-
-interface LongFrame {
-  start: number;
-  duration: number;
-  scripts: Array<{ duration: number; what: string }>;
-}
-
-interface LongTask {
-  start: number;
-  duration: number;
-}
-
 /** What the page reports by itself: marks, taps, and when the welcome heading became visible. */
 class PageReports {
   readonly marks: Array<{ name: string; at: number }> = [];
@@ -163,7 +57,7 @@ class PageReports {
     await page.exposeFunction('__benchMark', (name: string, at: number) => reports.note(() => reports.marks.push({ name, at })));
     await page.exposeFunction('__benchTap', (at: number) => reports.note(() => reports.taps.push(at)));
     await page.exposeFunction('__benchVisible', (at: number) => reports.note(() => (reports.visibleAt ??= at)));
-    await page.addInitScript(PAGE_PROBE);
+    await page.addInitScript(probeScript(WELCOME));
     return reports;
   }
 
@@ -246,7 +140,7 @@ async function load(phone: Phone, url: string): Promise<void> {
 function longTasksOf(page: Page, from: number, to: number): Promise<LongTask[]> {
   return page.evaluate(
     ({ from, to, longTaskMs }) =>
-      ((window as unknown as { __longTasks: LongTask[] | null }).__longTasks ?? [])
+      ((window as unknown as ProbeWindow).__longTasks ?? [])
         .filter((task) => task.duration > longTaskMs && task.start + task.duration > from && task.start < to)
         .map((task) => ({ start: Math.round(task.start), duration: Math.round(task.duration) })),
     { from, to, longTaskMs: LONG_TASK_MS },
@@ -256,7 +150,7 @@ function longTasksOf(page: Page, from: number, to: number): Promise<LongTask[]> 
 function longFramesOf(page: Page, from: number, to: number): Promise<LongFrame[]> {
   return page.evaluate(
     ({ from, to }) =>
-      ((window as unknown as { __longFrames: LongFrame[] | null }).__longFrames ?? []).filter(
+      ((window as unknown as ProbeWindow).__longFrames ?? []).filter(
         (frame) => frame.duration > 100 && frame.start + frame.duration > from && frame.start < to,
       ),
     { from, to },
@@ -412,9 +306,7 @@ async function memoryOf(phone: Phone): Promise<Memory> {
   for (let pass = 0; pass < 2; pass += 1) await phone.cdp.send('HeapProfiler.collectGarbage');
   const heap = await phone.cdp.send('Runtime.getHeapUsage');
   const counters = await phone.cdp.send('Memory.getDOMCounters');
-  const live = await phone.page.evaluate(() =>
-    (window as unknown as { __live(): { intervals: number; objectUrls: number; players: number } }).__live(),
-  );
+  const live = await phone.page.evaluate(() => (window as unknown as ProbeWindow).__live());
   return { heapBytes: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners, ...live };
 }
 

@@ -1,44 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
+import { Global, MessageType } from './global';
+import { Cache } from '@/utils/cache';
+import { UserModel } from '@/model/user_model';
+import { HttpUtil, HttpError } from '@/utils/http-util';
+import { KitConfig } from '@/packages/kit';
+import { directories } from '@/packages/platform/directories';
+import { preferences } from '@/packages/platform/preferences';
+import { orientation } from '@/packages/platform/orientation';
+import { refreshTexts } from '@/utils/refresh_texts';
+import { failure, held, useScreenHarness } from '@/testing/screen_harness';
+// Loaded here, as it is by the time a poll runs in the app: the poll imports it on its first pass, and a first
+// load would take real time that the fake clocks below do not wait for.
+import '@/api/message_api';
 
-const getMessageStatistics = vi.fn();
-const getUser = vi.fn();
-const replaceAll = vi.fn();
-vi.mock('@/api/message_api', () => ({ MessageApi: { getMessageStatistics } }));
-vi.mock('@/api/user_api', () => ({ UserApi: { getUser } }));
-vi.mock('@/packages/kit', () => ({
-  Nav: { replaceAll },
-  KitConfig: { defaultTransition: 'none', swipeBack: false, logging: false, onExitRequest: () => {} },
-}));
+const screen = useScreenHarness();
+const USER_PATH = 'User/getUser';
+const STATISTICS_PATH = 'Message/GetMessageStatistics';
+// The kit's settings that start-up sets, at other values, so that a test sees start-up set them.
+const KIT_SETTINGS = { ...KitConfig, defaultTransition: 'none', swipeBack: false, logging: false } as const;
 
-const { Global, MessageType } = await import('./global');
-const { Cache } = await import('@/utils/cache');
-const { Log } = await import('@/packages/log/log');
-const { UserModel } = await import('@/model/user_model');
-const { HttpUtil, HttpError } = await import('@/utils/http-util');
-const { KitConfig } = await import('@/packages/kit');
-const { directories } = await import('@/packages/platform/directories');
-const { preferences } = await import('@/packages/platform/preferences');
-const { orientation } = await import('@/packages/platform/orientation');
-const { refreshTexts } = await import('@/utils/refresh_texts');
-const { Toast } = await import('@/component/toast/Toast');
+const errors = () => screen.logError.mock.calls.map(([message]) => String(message));
+const statisticsAsked = () => screen.requests(STATISTICS_PATH).length;
 
-let errors: string[];
-
-beforeEach(async () => {
-  errors = [];
-  vi.spyOn(Log, 'error').mockImplementation((message) => void errors.push(String(message)));
-  Cache.resetForTest();
-  await Cache.init();
+beforeEach(() => {
+  Object.assign(KitConfig, KIT_SETTINGS);
   for (const key of Object.keys(Global.autoCycleData)) delete Global.autoCycleData[key];
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  getMessageStatistics.mockReset();
-  getUser.mockReset();
-  replaceAll.mockReset();
 });
 
 function userWith(fields: Partial<InstanceType<typeof UserModel>>) {
@@ -77,12 +69,12 @@ describe('session', () => {
       expect(Global.userInfo.id).toBeUndefined();
       expect(Global.isBrandowner).toBe(false);
     }
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain('用户信息');
+    expect(errors()).toHaveLength(1);
+    expect(errors()[0]).toContain('用户信息');
   });
 
   it('signs in: stores the token and the fetched record, which reads back as a new record each time', async () => {
-    getUser.mockResolvedValue(userWith({ id: 'u1', role: 'brandowner', brandName: 'B' }));
+    screen.answer(USER_PATH, { id: 'u1', role: 'brandowner', brandName: 'B' });
     expect(await Global.login('token-1')).toBe(true);
     expect(Cache.get('authorization')).toBe('token-1');
     expect(JSON.parse(Cache.get('user_info')!)).toMatchObject({ id: 'u1', role: 'brandowner' });
@@ -90,20 +82,20 @@ describe('session', () => {
     expect(first).not.toBe(Global.userInfo);
     expect(first).toEqual(Global.userInfo);
     expect(Global.isBrandowner).toBe(true);
-    expect(errors).toEqual([]);
+    expect(errors()).toEqual([]);
   });
 
   it('answers false, keeps the token and writes one error entry when the record fetch fails', async () => {
-    getUser.mockRejectedValue(new Error('网络错误'));
+    screen.answer(USER_PATH, failure.offline());
     expect(await Global.login('token-2')).toBe(false);
     expect(Global.isLogin()).toBe(true);
     expect(Cache.contains('user_info')).toBe(false);
-    expect(errors).toEqual(['Error: 网络错误']);
+    expect(errors()).toEqual([`HttpError: GET ${USER_PATH} failed: Network Error`]);
   });
 
   it('passes a failed fetch on from getUser and stores nothing', async () => {
-    getUser.mockRejectedValue(new TypeError('bad'));
-    await expect(Global.getUser()).rejects.toThrow('bad');
+    screen.answer(USER_PATH, failure.status(500));
+    await expect(Global.getUser()).rejects.toThrow(HttpError);
     expect(Cache.contains('user_info')).toBe(false);
   });
 
@@ -122,7 +114,7 @@ describe('session', () => {
     Global.logout();
     expect(Global.isLogin()).toBe(false);
     expect(Cache.contains('user_info')).toBe(false);
-    expect(replaceAll).toHaveBeenCalledWith('/login');
+    expect(screen.nav.replaceAll).toHaveBeenCalledWith('/login');
   });
 });
 
@@ -142,7 +134,7 @@ describe('onError', () => {
     ['an object without message', { exception: new NoMessage(), summary: 's' }, '[系统错误]no message here'],
   ])('writes %s', (_name, details, message) => {
     Global.onError(details);
-    expect(errors).toEqual([message]);
+    expect(errors()).toEqual([message]);
   });
 
   it('takes the given stack first, then the details, then the exception own', () => {
@@ -151,7 +143,7 @@ describe('onError', () => {
     Global.onError({ exception, summary: 's', stack: 'details-stack' });
     Global.onError({ exception, summary: 's' });
     Global.onError({ exception: 'text', summary: 's' });
-    const stacks = vi.mocked(Log.error).mock.calls.map((call) => call[2]);
+    const stacks = screen.logError.mock.calls.map((call) => call[2]);
     expect(stacks).toEqual(['given', 'details-stack', exception.stack, undefined]);
   });
 });
@@ -164,48 +156,48 @@ describe('the unread-count poll', () => {
   it('asks nothing while signed out and starts asking once a token is stored', async () => {
     Global.autoCycleTask();
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(getMessageStatistics).not.toHaveBeenCalled();
-    getMessageStatistics.mockResolvedValue({ workOrderCount: 1, systemCount: 0 });
+    expect(statisticsAsked()).toBe(0);
+    screen.answer(STATISTICS_PATH, { workOrderCount: 1, systemCount: 0 });
     await Global.setToken('t');
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+    expect(statisticsAsked()).toBe(1);
   });
 
   it('asks 10 s after start and again 10 s after each answer, keeping the counts', async () => {
     await Global.setToken('t');
-    let answer!: (value: unknown) => void;
-    getMessageStatistics.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const slow = held();
+    screen.answer(STATISTICS_PATH, slow, { workOrderCount: 0, systemCount: 0 });
     Global.autoCycleTask();
     await vi.advanceTimersByTimeAsync(9_999);
-    expect(getMessageStatistics).toHaveBeenCalledTimes(0);
+    expect(statisticsAsked()).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+    expect(statisticsAsked()).toBe(1);
 
     // A slow answer: the next request waits for it, then 10 s more.
     await vi.advanceTimersByTimeAsync(25_000);
-    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
-    answer({ workOrderCount: 3, systemCount: 2 });
+    expect(statisticsAsked()).toBe(1);
+    slow.release({ workOrderCount: 3, systemCount: 2 });
     await vi.advanceTimersByTimeAsync(9_999);
-    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+    expect(statisticsAsked()).toBe(1);
     expect(Global.autoCycleData).toEqual({ [MessageType.workorder]: 3, [MessageType.franchiseeJoin]: 2 });
     await vi.advanceTimersByTimeAsync(1);
-    expect(getMessageStatistics).toHaveBeenCalledTimes(2);
+    expect(statisticsAsked()).toBe(2);
   });
 
   it.each([
-    ['a failed request', () => getMessageStatistics.mockRejectedValue(new Error('500')), 'Error: 500'],
-    ['a count that is no integer', () => getMessageStatistics.mockResolvedValue({ workOrderCount: '1', systemCount: 0 }),
+    ['a failed request', failure.status(500), `HttpError: GET ${STATISTICS_PATH} failed: status 500, errMsg Injected failure`],
+    ['a count that is no integer', { workOrderCount: '1', systemCount: 0 },
       'TypeError: "workOrderCount": expected an integer, got string'],
-    ['a missing count', () => getMessageStatistics.mockResolvedValue({ workOrderCount: 1 }),
+    ['a missing count', { workOrderCount: 1 },
       'TypeError: "systemCount": required, got nothing'],
-  ])('ends after %s, logging it once and keeping the last counts', async (_name, fail, text) => {
+  ])('ends after %s, logging it once and keeping the last counts', async (_name, answer, text) => {
     Global.autoCycleData[MessageType.workorder] = 5;
     await Global.setToken('t');
-    fail();
+    screen.answer(STATISTICS_PATH, answer);
     Global.autoCycleTask();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
-    expect(errors).toEqual([`[执行循环任务失败]\n${text}`]);
+    expect(statisticsAsked()).toBe(1);
+    expect(errors()).toEqual([`[执行循环任务失败]\n${text}`]);
     expect(Global.autoCycleData[MessageType.workorder]).toBe(5);
   });
 });
@@ -235,8 +227,8 @@ describe('init', () => {
     await Global.init();
     expect(Global.isLogin()).toBe(false);
     expect(Cache.contains('authorization')).toBe(false);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain('登录凭证');
+    expect(errors()).toHaveLength(1);
+    expect(errors()[0]).toContain('登录凭证');
   });
 
   it('runs its steps and leaves the app ready', async () => {
@@ -245,7 +237,7 @@ describe('init', () => {
     const app = createApp({ render: () => null });
     const added = vi.spyOn(HttpUtil, 'addInterceptor').mockImplementation(() => {});
     await preferences.set('authorization', JSON.stringify({ kind: 'text', value: 'stored-token' }));
-    getMessageStatistics.mockResolvedValue({ workOrderCount: 0, systemCount: 0 });
+    screen.answer(STATISTICS_PATH, { workOrderCount: 0, systemCount: 0 });
     await Global.init(app);
     expect(Global.defaultDir).toBe('/CACHE');
     expect(lock).toHaveBeenCalled();
@@ -258,14 +250,14 @@ describe('init', () => {
     expect(added).toHaveBeenCalledTimes(1);
     expect(Global.isLogin()).toBe(true);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+    expect(statisticsAsked()).toBe(1);
     const regions = await Global.regions();
     expect(regions.REGION_TABLE.length).toBeGreaterThan(30);
     expect(await Global.regions()).toBe(regions);
 
     // Framework errors reach onError.
     app.config.errorHandler!(new Error('render broke'), null, 'render function');
-    expect(errors).toEqual(['[系统错误]render broke']);
+    expect(errors()).toEqual(['[系统错误]render broke']);
 
     // The interceptor: requests and answers pass unchanged; failures are logged and passed on.
     const interceptor = added.mock.calls[0][0];
@@ -273,14 +265,14 @@ describe('init', () => {
     expect(interceptor.onRequest!(request)).toBe(request);
     const answer = { status: 200 } as never;
     expect(interceptor.onResponse!(answer)).toBe(answer);
-    errors = [];
+    screen.logError.mockClear();
     const unauthorized = new HttpError('GET', 'User/getUser', { status: 401, data: {}, headers: {} }, undefined, 'x');
     expect(() => interceptor.onError!(unauthorized)).toThrow(unauthorized);
     const timeout = new HttpError('GET', 'User/getUser', undefined, 'ECONNABORTED', 'timeout of 30000ms exceeded');
     expect(() => interceptor.onError!(timeout)).toThrow(timeout);
     const forbidden = new HttpError('GET', 'a', { status: 403, data: {}, headers: {} }, undefined, 'x');
     expect(() => interceptor.onError!(forbidden)).toThrow(forbidden);
-    expect(errors).toEqual([
+    expect(errors()).toEqual([
       '401处理',
       `请求出错：${unauthorized.message}`,
       `请求出错：${timeout.message}`,
@@ -291,12 +283,10 @@ describe('init', () => {
 });
 
 describe('a session the server refuses', () => {
-  let toasts: string[];
+  const toasts = () => screen.toast.error.mock.calls.map(([text]) => text);
 
   beforeEach(() => {
     vi.useFakeTimers();
-    toasts = [];
-    vi.spyOn(Toast, 'error').mockImplementation((text) => void toasts.push(text) as never);
     vi.spyOn(directories, 'temporary').mockResolvedValue('/CACHE');
   });
 
@@ -329,13 +319,13 @@ describe('a session the server refuses', () => {
       if (step === 'ok') interceptor.onResponse!({ status: 200 } as never);
       else expect(() => interceptor.onError!(step)).toThrow(step);
     }
-    expect(toasts).toEqual(expected);
+    expect(toasts()).toEqual(expected);
     const ended = expected.length > 0;
     expect(Global.isLogin()).toBe(!ended);
     expect(Cache.contains('user_info')).toBe(!ended);
-    expect(replaceAll.mock.calls).toEqual(ended ? [['/login']] : []);
+    expect(screen.nav.replaceAll.mock.calls).toEqual(ended ? [['/login']] : []);
     // The interceptor's own entries stay as they were.
-    expect(errors.filter((line) => line === '401处理')).toHaveLength(steps.filter((step) => step !== 'ok' && step.status === 401).length);
+    expect(errors().filter((line) => line === '401处理')).toHaveLength(steps.filter((step) => step !== 'ok' && step.status === 401).length);
   });
 
   it.each([
@@ -347,20 +337,20 @@ describe('a session the server refuses', () => {
     await Global.setToken('t');
     expect(Global.endRefusedSession(error)).toBe(ends);
     expect(Global.isLogin()).toBe(!ends);
-    expect(toasts).toEqual(ends ? ['登录已失效，请重新登录'] : []);
+    expect(toasts()).toEqual(ends ? ['登录已失效，请重新登录'] : []);
   });
 
   it('does nothing when signed out already', () => {
     expect(Global.endRefusedSession(refused)).toBe(false);
-    expect(toasts).toEqual([]);
-    expect(replaceAll).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(screen.nav.replaceAll).not.toHaveBeenCalled();
   });
 
   it('stops the unread-count poll on a 401', async () => {
     await Global.setToken('t');
-    getMessageStatistics.mockRejectedValue(refused);
+    screen.answer(STATISTICS_PATH, failure.status(401));
     Global.autoCycleTask();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(getMessageStatistics).toHaveBeenCalledTimes(1);
+    expect(statisticsAsked()).toBe(1);
   });
 });
