@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { closeController, startController } from '@/packages/kit/controller';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
 import { WorkorderFeedbackParams } from '../workorder_feedback/WorkorderFeedbackParams';
-import { CREATOR, FAILURES, HANDLER, contentJson, replyJson, userJson, withArgument, workorderJson } from '../workorder_fixtures.testing';
+import { CREATOR, FAILURES, HANDLER, contentJson, replyJson, userJson, withArgument, workorderJson } from '../shared/workorder_fixtures.testing';
 import { WorkorderDeleted } from './WorkorderDeleted';
 import { WorkorderDetailController } from './WorkorderDetailController';
 import { WorkorderDetailParams } from './WorkorderDetailParams';

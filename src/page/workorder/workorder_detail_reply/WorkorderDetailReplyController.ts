@@ -4,9 +4,9 @@ import type { WorkorderContentModel } from '@/model/workorder_content_model';
 import type { WorkorderModel } from '@/model/workorder_model';
 import { Global } from '@/services/global';
 import { HttpUtil } from '@/utils/http-util';
-import { WorkorderDetailBaseController } from '../detail_parts/WorkorderDetailBaseController';
-import { isHandler, keepViewerReplies, pendingReply, viewerReply } from '../detail_parts/reply_rules';
-import { ReplyType, WorkorderState } from '../workorder_vocabulary';
+import { WorkorderDetailBaseController } from '../shared/detail_parts/WorkorderDetailBaseController';
+import { isHandler, keepViewerReplies, pendingReply, viewerReply } from '../shared/detail_parts/reply_rules';
+import { ReplyType, WorkorderState } from '../shared/workorder_vocabulary';
 import { WorkorderDetailReplyParams } from './WorkorderDetailReplyParams';
 
 const RELOAD_AFTER_CONFIRM_MS = 300;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { closeController, startController } from '@/packages/kit/controller';
 import { DataPicker } from '@/component/data_picker/DataPicker';
 import { USERS, failure, held, useScreenHarness } from '@/testing/screen_harness';
-import { FAILURES, withArgument } from '../workorder_fixtures.testing';
+import { FAILURES, withArgument } from '../shared/workorder_fixtures.testing';
 import { WorkorderEditController } from './WorkorderEditController';
 import { WorkorderEditParams } from './WorkorderEditParams';
 

@@ -11,7 +11,7 @@ import { WorkorderApi } from '@/api/workorder_api';
 import type { DataPickerItem } from '@/component/data_picker/data_picker_item';
 import { Toast } from '@/component/toast/Toast';
 import { Global } from '@/services/global';
-import { backWithToast } from '../toast_after_back';
+import { backWithToast } from '../shared/toast_after_back';
 import { WorkorderEditParams } from './WorkorderEditParams';
 import { emptyContent, handlerOf, startingWorkorder, submissionRefusal, withOption, withoutOption } from './workorder_form';
 

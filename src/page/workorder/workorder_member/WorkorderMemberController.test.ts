@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { closeController, startController } from '@/packages/kit/controller';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
-import { FAILURES, userJson, withArgument, workorderJson } from '../workorder_fixtures.testing';
+import { FAILURES, userJson, withArgument, workorderJson } from '../shared/workorder_fixtures.testing';
 import { WorkorderMemberController } from './WorkorderMemberController';
 
 const screen = useScreenHarness();

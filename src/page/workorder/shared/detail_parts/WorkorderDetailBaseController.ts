@@ -9,7 +9,7 @@ import { obs, obsFlag } from '@/packages/kit/observable';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
 import { ScreenLoad } from '@/utils/controller/screen_load';
-import { WorkorderFeedbackParams } from '../workorder_feedback/WorkorderFeedbackParams';
+import { WorkorderFeedbackParams } from '../../workorder_feedback/WorkorderFeedbackParams';
 import { isHandler, replyDraft } from './reply_rules';
 
 /** The route argument of either detail screen: the work order's id. */
