@@ -109,7 +109,6 @@ export class WorkorderDetailController extends WorkorderDetailBaseController {
     const target = this.workorder.value.workOrderContentList.find((item) => item.contentId === contentId);
     if (!target) return;
     target.workOrderReplyList.push(pendingReply(Global.userInfo, reply, '', at));
-    this.workorder.refresh();
   }
 
   /** "查看反馈记录" on a reply card: the thread with the reply's author. */

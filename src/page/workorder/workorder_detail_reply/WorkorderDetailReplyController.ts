@@ -35,7 +35,6 @@ export class WorkorderDetailReplyController extends WorkorderDetailBaseControlle
     const own = viewerReply(content, this.viewerId);
     if (own) own.reply = option;
     else content.workOrderReplyList.push(pendingReply(Global.userInfo, option, WorkorderState.running));
-    this.workorder.refresh();
   }
 
   /** Confirms one content with its draft; taps while its request is out are ignored. */
