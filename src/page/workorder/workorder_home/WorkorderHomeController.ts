@@ -33,6 +33,7 @@ export class WorkorderHomeController extends BaseController {
 
   /** Whether the message entry shows the red dot; read under the tick. */
   get showsDot(): boolean {
+    // The home re-renders on its own 2-s tick, the moment the dot is read afresh.
     void this.tempNum.value;
     return showsUnreadDot(Global.autoCycleData);
   }
