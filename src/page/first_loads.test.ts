@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { closeController, startController, type Controller } from '@/packages/kit/controller';
 import { KnowledgeCategoryModel } from '@/model/knowledge_category_model';
 import { failure, useScreenHarness, type Reply } from '@/testing/screen_harness';
-import { withArgument } from './workorder/workorder_fixtures.testing';
+import { withArgument } from './workorder/shared/workorder_fixtures.testing';
 import { WorkorderHomeController } from './workorder/workorder_home/WorkorderHomeController';
 import { WorkorderListController } from './workorder/workorder_list/WorkorderListController';
 import { WorkorderDetailController } from './workorder/workorder_detail/WorkorderDetailController';

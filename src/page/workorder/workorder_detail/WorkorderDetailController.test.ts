@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
+import { viewOf } from '@/packages/kit';
 import { closeController, startController } from '@/packages/kit/controller';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
 import { WorkorderFeedbackParams } from '../workorder_feedback/WorkorderFeedbackParams';
-import { CREATOR, FAILURES, HANDLER, contentJson, replyJson, userJson, withArgument, workorderJson } from '../workorder_fixtures.testing';
+import { CREATOR, FAILURES, HANDLER, contentJson, replyJson, userJson, withArgument, workorderJson } from '../shared/workorder_fixtures.testing';
 import { WorkorderDeleted } from './WorkorderDeleted';
 import { WorkorderDetailController } from './WorkorderDetailController';
 import { WorkorderDetailParams } from './WorkorderDetailParams';
@@ -154,6 +156,25 @@ describe('WorkorderDetailController: confirming as a handler', () => {
     await first;
     expect(screen.requests(READ)).toHaveLength(1);
     expect(replies(controller)[1]).toEqual(['']);
+    closeController(controller);
+  });
+});
+
+describe('WorkorderDetailController: what the screen reads', () => {
+  it('a typed draft and a confirmed reply reach the screen as they happen', async () => {
+    await screen.signIn();
+    screen.answer(GET, twoContents(true, { replyType: '文字' }));
+    screen.answer(REPLY, true);
+    const controller = await detail();
+    const c = viewOf(controller);
+    const content = c.workorder.workOrderContentList[1];
+    const draft = computed(() => c.draftText(content));
+    const shown = computed(() => c.workorder.workOrderContentList[1].workOrderReplyList.map((reply) => reply.reply));
+    expect([draft.value, shown.value]).toEqual(['', []]);
+    c.setDraft(content, '已整改');
+    expect(draft.value).toBe('已整改');
+    await c.checkWorkorder(content);
+    expect(shown.value).toEqual(['已整改']);
     closeController(controller);
   });
 });

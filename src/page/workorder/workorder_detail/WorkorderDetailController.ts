@@ -9,10 +9,10 @@ import { WorkorderApi } from '@/api/workorder_api';
 import { hideAllLater } from '@/component/toast/hide_later';
 import { Toast } from '@/component/toast/Toast';
 import { Global } from '@/services/global';
-import { WorkorderDetailBaseController } from '../detail_parts/WorkorderDetailBaseController';
-import { pendingReply, viewerReply } from '../detail_parts/reply_rules';
-import { backWithToast } from '../toast_after_back';
-import { ReplyType, WorkorderState } from '../workorder_vocabulary';
+import { WorkorderDetailBaseController } from '../shared/detail_parts/WorkorderDetailBaseController';
+import { pendingReply, viewerReply } from '../shared/detail_parts/reply_rules';
+import { backWithToast } from '../shared/toast_after_back';
+import { ReplyType, WorkorderState } from '../shared/workorder_vocabulary';
 import { WorkorderDeleted } from './WorkorderDeleted';
 import { WorkorderDetailParams } from './WorkorderDetailParams';
 import { cycleSettingText } from './cycle_setting';
@@ -109,7 +109,6 @@ export class WorkorderDetailController extends WorkorderDetailBaseController {
     const target = this.workorder.value.workOrderContentList.find((item) => item.contentId === contentId);
     if (!target) return;
     target.workOrderReplyList.push(pendingReply(Global.userInfo, reply, '', at));
-    this.workorder.refresh();
   }
 
   /** "查看反馈记录" on a reply card: the thread with the reply's author. */

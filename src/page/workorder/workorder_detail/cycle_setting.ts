@@ -1,5 +1,5 @@
 import type { WorkorderModel } from '@/model/workorder_model';
-import { CycleUnit } from '../workorder_vocabulary';
+import { CycleUnit } from '../shared/workorder_vocabulary';
 
 /**
  * The row "循环设置" of a cyclic task: "每天自动发起", "每周 星期一 自动发起", "每月 15 日自动发起". A weekday

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
+import { viewOf } from '@/packages/kit';
 import { closeController, startController } from '@/packages/kit/controller';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
 import { WorkorderFeedbackParams } from '../workorder_feedback/WorkorderFeedbackParams';
-import { CREATOR, FAILURES, HANDLER, contentJson, replyJson, userJson, withArgument, workorderJson } from '../workorder_fixtures.testing';
+import { CREATOR, FAILURES, HANDLER, contentJson, replyJson, userJson, withArgument, workorderJson } from '../shared/workorder_fixtures.testing';
 import { WorkorderDetailReplyController } from './WorkorderDetailReplyController';
 import { WorkorderDetailReplyParams } from './WorkorderDetailReplyParams';
 
@@ -178,6 +180,23 @@ describe('WorkorderDetailReplyController: confirming', () => {
     expect(screen.toast.error).toHaveBeenCalledWith(text);
     expect(controller.draftText(content)).toBe('已处理');
     expect(screen.requests(GET)).toHaveLength(1);
+    closeController(controller);
+  });
+});
+
+describe('WorkorderDetailReplyController: what the screen reads', () => {
+  it('a picked option shows as the draft and as the viewer\'s reply at once', async () => {
+    await screen.signIn({ id: HANDLER, name: '李娜' });
+    screen.answer(GET, twoContents({ replyType: '选项' }));
+    const controller = await detail();
+    const c = viewOf(controller);
+    const content = c.workorder.workOrderContentList[1];
+    const shown = computed(() => [c.draftText(content), c.workorder.workOrderContentList[1].workOrderReplyList.map((reply) => reply.reply)]);
+    expect(shown.value).toEqual(['', []]);
+    c.pickOption(content, '合格');
+    expect(shown.value).toEqual(['合格', ['合格']]);
+    c.pickOption(content, ' 不合格 ');
+    expect(shown.value).toEqual([' 不合格 ', [' 不合格 ']]);
     closeController(controller);
   });
 });

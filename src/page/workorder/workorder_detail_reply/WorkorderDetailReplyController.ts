@@ -4,9 +4,9 @@ import type { WorkorderContentModel } from '@/model/workorder_content_model';
 import type { WorkorderModel } from '@/model/workorder_model';
 import { Global } from '@/services/global';
 import { HttpUtil } from '@/utils/http-util';
-import { WorkorderDetailBaseController } from '../detail_parts/WorkorderDetailBaseController';
-import { isHandler, keepViewerReplies, pendingReply, viewerReply } from '../detail_parts/reply_rules';
-import { ReplyType, WorkorderState } from '../workorder_vocabulary';
+import { WorkorderDetailBaseController } from '../shared/detail_parts/WorkorderDetailBaseController';
+import { isHandler, keepViewerReplies, pendingReply, viewerReply } from '../shared/detail_parts/reply_rules';
+import { ReplyType, WorkorderState } from '../shared/workorder_vocabulary';
 import { WorkorderDetailReplyParams } from './WorkorderDetailReplyParams';
 
 const RELOAD_AFTER_CONFIRM_MS = 300;
@@ -35,7 +35,6 @@ export class WorkorderDetailReplyController extends WorkorderDetailBaseControlle
     const own = viewerReply(content, this.viewerId);
     if (own) own.reply = option;
     else content.workOrderReplyList.push(pendingReply(Global.userInfo, option, WorkorderState.running));
-    this.workorder.refresh();
   }
 
   /** Confirms one content with its draft; taps while its request is out are ignored. */

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
+import { viewOf } from '@/packages/kit';
 import { closeController, startController } from '@/packages/kit/controller';
 import { DataPicker } from '@/component/data_picker/DataPicker';
 import { USERS, failure, held, useScreenHarness } from '@/testing/screen_harness';
-import { FAILURES, withArgument } from '../workorder_fixtures.testing';
+import { FAILURES, withArgument } from '../shared/workorder_fixtures.testing';
 import { WorkorderEditController } from './WorkorderEditController';
 import { WorkorderEditParams } from './WorkorderEditParams';
 
@@ -172,6 +174,23 @@ describe('WorkorderEditController: content blocks and options', () => {
       controller.setCycleDay(text);
       expect(controller.workorder.value.cycleValue).toBe(value);
     }
+    closeController(controller);
+  });
+});
+
+describe('WorkorderEditController: what the form reads', () => {
+  it('each edit in place reaches the form', async () => {
+    await screen.signIn();
+    screen.answer(USER_LIST, OFFERED);
+    const controller = await form(2);
+    const c = viewOf(controller);
+    const shown = computed(() => [c.workorder.level, c.workorder.title, c.workorder.workOrderContentList.map((content) => content.content)]);
+    expect(shown.value).toEqual([0, '', ['']]);
+    c.setLevel(4);
+    c.setTitle('门店检查');
+    c.setContentText(0, '检查灯箱');
+    c.addContent();
+    expect(shown.value).toEqual([4, '门店检查', ['检查灯箱', '']]);
     closeController(controller);
   });
 });

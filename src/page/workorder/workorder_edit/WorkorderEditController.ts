@@ -1,4 +1,4 @@
-import { obs, obsList, obsText } from '@/packages/kit/observable';
+import { obsList, obsRecord, obsText } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { BaseController } from '@/utils/controller/base_controller';
 import { InFlight } from '@/utils/controller/load_guards';
@@ -11,7 +11,7 @@ import { WorkorderApi } from '@/api/workorder_api';
 import type { DataPickerItem } from '@/component/data_picker/data_picker_item';
 import { Toast } from '@/component/toast/Toast';
 import { Global } from '@/services/global';
-import { backWithToast } from '../toast_after_back';
+import { backWithToast } from '../shared/toast_after_back';
 import { WorkorderEditParams } from './WorkorderEditParams';
 import { emptyContent, handlerOf, startingWorkorder, submissionRefusal, withOption, withoutOption } from './workorder_form';
 
@@ -40,8 +40,8 @@ const offeredUser = (json: JsonMap): OfferedUser => ({
 
 /** The form that creates one work order of the kind chosen on the home screen. */
 export class WorkorderEditController extends BaseController {
-  /** The work order being written; changed in place, then `refresh` re-renders the form. */
-  readonly workorder = obs<WorkorderModel>(startingWorkorder(undefined));
+  /** The work order being written; held deep, so each edit in place re-renders the form. */
+  readonly workorder = obsRecord<WorkorderModel>(startingWorkorder(undefined));
   /** One option editor per content block, in the order of the contents. */
   readonly contentNewReplyOption = obsList<ReplyOption>([]);
   /** The franchisee users offered as handlers. */
@@ -117,10 +117,9 @@ export class WorkorderEditController extends BaseController {
     return running ? withLoadingToast(() => running) : this.loadUsers(true);
   }
 
-  /** Changes the work order through `edit` and re-renders the form. */
+  /** Changes the work order in place through `edit`. */
   update(edit: (order: WorkorderModel) => void): void {
     edit(this.workorder.value);
-    this.workorder.refresh();
   }
 
   setLevel(stars: number): void {

@@ -3,7 +3,7 @@
 import { WorkorderContentModel } from '@/model/workorder_content_model';
 import { WorkorderModel } from '@/model/workorder_model';
 import { WorkorderUserModel } from '@/model/workorder_user_model';
-import { ReplyType, isDueNotBeforeIssue, workorderKind } from '../workorder_vocabulary';
+import { ReplyType, isDueNotBeforeIssue, workorderKind } from '../shared/workorder_vocabulary';
 
 /** A content as a new block starts it: no id, no text, no options, no replies. */
 export function emptyContent(): WorkorderContentModel {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeController, startController } from '@/packages/kit/controller';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
-import { FAILURES, contentJson, withArgument, workorderJson } from '../workorder_fixtures.testing';
+import { FAILURES, contentJson, withArgument, workorderJson } from '../shared/workorder_fixtures.testing';
 import { WorkorderFeedbackController } from './WorkorderFeedbackController';
 import { WorkorderFeedbackParams } from './WorkorderFeedbackParams';
 

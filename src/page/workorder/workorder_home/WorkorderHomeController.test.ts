@@ -6,7 +6,7 @@ import { WorkorderDetailParams } from '../workorder_detail/WorkorderDetailParams
 import { WorkorderDetailReplyParams } from '../workorder_detail_reply/WorkorderDetailReplyParams';
 import { WorkorderEditParams } from '../workorder_edit/WorkorderEditParams';
 import { WorkorderListPageParams } from '../workorder_list/WorkorderListPageParams';
-import { CREATOR, FAILURES, pageJson, workorderJson } from '../workorder_fixtures.testing';
+import { CREATOR, FAILURES, pageJson, workorderJson } from '../shared/workorder_fixtures.testing';
 import { WorkorderHomeController } from './WorkorderHomeController';
 
 const screen = useScreenHarness();

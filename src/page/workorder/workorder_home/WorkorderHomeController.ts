@@ -5,10 +5,10 @@ import { obsInt, obsList } from '@/packages/kit/observable';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
 import { ScreenLoad } from '@/utils/controller/screen_load';
-import { openWorkorder } from '../open_workorder';
+import { openWorkorder } from '../shared/open_workorder';
 import { WorkorderEditParams } from '../workorder_edit/WorkorderEditParams';
 import { WorkorderListPageParams } from '../workorder_list/WorkorderListPageParams';
-import { ListType, kindsFor, type WorkorderKind } from '../workorder_vocabulary';
+import { ListType, kindsFor, type WorkorderKind } from '../shared/workorder_vocabulary';
 import { showsUnreadDot } from './unread_dot';
 
 const TICK_MS = 2000;
@@ -33,6 +33,7 @@ export class WorkorderHomeController extends BaseController {
 
   /** Whether the message entry shows the red dot; read under the tick. */
   get showsDot(): boolean {
+    // The home re-renders on its own 2-s tick, the moment the dot is read afresh.
     void this.tempNum.value;
     return showsUnreadDot(Global.autoCycleData);
   }

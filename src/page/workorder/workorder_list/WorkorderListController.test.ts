@@ -4,7 +4,7 @@ import { held, useScreenHarness } from '@/testing/screen_harness';
 import { WorkorderDeleted } from '../workorder_detail/WorkorderDeleted';
 import { WorkorderDetailParams } from '../workorder_detail/WorkorderDetailParams';
 import { WorkorderDetailReplyParams } from '../workorder_detail_reply/WorkorderDetailReplyParams';
-import { FAILURES, pageJson, withArgument, workorderJson } from '../workorder_fixtures.testing';
+import { FAILURES, pageJson, withArgument, workorderJson } from '../shared/workorder_fixtures.testing';
 import { WorkorderListController } from './WorkorderListController';
 import { WorkorderListPageParams } from './WorkorderListPageParams';
 

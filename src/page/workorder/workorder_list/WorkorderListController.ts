@@ -5,9 +5,9 @@ import { ListPageController } from '@/utils/controller/list_page_controller';
 import { ScreenLoad } from '@/utils/controller/screen_load';
 import { dayText } from '@/utils/date_text';
 import { selectDate } from '@/utils/pickers';
-import { openWorkorder } from '../open_workorder';
+import { openWorkorder } from '../shared/open_workorder';
 import { WorkorderDeleted } from '../workorder_detail/WorkorderDeleted';
-import { WorkorderState } from '../workorder_vocabulary';
+import { WorkorderState } from '../shared/workorder_vocabulary';
 import { WorkorderListPageParams } from './WorkorderListPageParams';
 
 const PAGE_SIZE = 6;

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { computed } from 'vue';
+import { viewOf } from '@/packages/kit';
 import { closeController, startController } from '@/packages/kit/controller';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
-import { FAILURES, userJson, withArgument, workorderJson } from '../workorder_fixtures.testing';
+import { FAILURES, userJson, withArgument, workorderJson } from '../shared/workorder_fixtures.testing';
 import { WorkorderMemberController } from './WorkorderMemberController';
 
 const screen = useScreenHarness();
@@ -62,6 +64,23 @@ describe('WorkorderMemberController', () => {
     expect(screen.toast.error).toHaveBeenCalledWith(text);
     expect(screen.toast.success).not.toHaveBeenCalled();
     expect(levels(controller)).toEqual([2]);
+    closeController(controller);
+  });
+
+  it('the stars show a rating while it is out and the level put back after a refusal', async () => {
+    await screen.signIn();
+    screen.answer(GET, workorderJson('w1', { workOrderUserList: [userJson('u-lina', { level: 2 })] }));
+    const answer = held();
+    screen.answer(RATE, answer);
+    const controller = await members();
+    const c = viewOf(controller);
+    const stars = computed(() => c.userList.map((member) => member.level));
+    expect(stars.value).toEqual([2]);
+    const rating = c.setRate(4, 'u-lina');
+    expect(stars.value).toEqual([4]);
+    answer.release(false);
+    await rating;
+    expect(stars.value).toEqual([2]);
     closeController(controller);
   });
 

@@ -1,4 +1,4 @@
-import { obs, obsList, obsText } from '@/packages/kit/observable';
+import { obs, obsRecord, obsText } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { BaseController } from '@/utils/controller/base_controller';
 import { ScreenLoad } from '@/utils/controller/screen_load';
@@ -12,7 +12,8 @@ import { Toast } from '@/component/toast/Toast';
 export class WorkorderMemberController extends BaseController {
   readonly workorderId = obsText();
   readonly workorder = obs(new WorkorderModel());
-  readonly userList = obsList<WorkorderUserModel>([]);
+  /** The handlers as the stars show them; held deep, so a member's level set in place redraws their stars. */
+  readonly userList = obsRecord<WorkorderUserModel[]>([]);
   /** Members whose rating is on its way; another tap on their stars does nothing meanwhile. */
   private readonly rating = new Set<string>();
   private readonly order = new ScreenLoad(this);
@@ -66,6 +67,5 @@ export class WorkorderMemberController extends BaseController {
 
   private showLevel(member: WorkorderUserModel, level: number | undefined): void {
     member.level = level;
-    this.userList.refresh();
   }
 }

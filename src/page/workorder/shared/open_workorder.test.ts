@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { WorkorderModel } from '@/model/workorder_model';
 import { WorkorderUserModel } from '@/model/workorder_user_model';
 import { workorderRoute } from './open_workorder';
-import { WorkorderDetailParams } from './workorder_detail/WorkorderDetailParams';
-import { WorkorderDetailReplyParams } from './workorder_detail_reply/WorkorderDetailReplyParams';
+import { WorkorderDetailParams } from '../workorder_detail/WorkorderDetailParams';
+import { WorkorderDetailReplyParams } from '../workorder_detail_reply/WorkorderDetailReplyParams';
 
 function order(createUserId: string | undefined, handlers: string[] = []): WorkorderModel {
   return Object.assign(new WorkorderModel(), {

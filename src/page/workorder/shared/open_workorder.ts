@@ -2,8 +2,8 @@
 import type { WorkorderModel } from '@/model/workorder_model';
 import { Nav } from '@/packages/kit';
 import { Global } from '@/services/global';
-import { WorkorderDetailParams } from './workorder_detail/WorkorderDetailParams';
-import { WorkorderDetailReplyParams } from './workorder_detail_reply/WorkorderDetailReplyParams';
+import { WorkorderDetailParams } from '../workorder_detail/WorkorderDetailParams';
+import { WorkorderDetailReplyParams } from '../workorder_detail_reply/WorkorderDetailReplyParams';
 
 export interface WorkorderRoute {
   name: '/workorder/detail' | '/workorder/detail/reply';

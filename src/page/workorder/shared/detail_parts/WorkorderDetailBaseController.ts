@@ -5,11 +5,11 @@ import type { WorkorderContentModel } from '@/model/workorder_content_model';
 import { WorkorderModel } from '@/model/workorder_model';
 import type { WorkorderReplyModel } from '@/model/workorder_reply_model';
 import { Nav } from '@/packages/kit';
-import { obs, obsFlag } from '@/packages/kit/observable';
+import { obsFlag, obsRecord } from '@/packages/kit/observable';
 import { Global } from '@/services/global';
 import { BaseController } from '@/utils/controller/base_controller';
 import { ScreenLoad } from '@/utils/controller/screen_load';
-import { WorkorderFeedbackParams } from '../workorder_feedback/WorkorderFeedbackParams';
+import { WorkorderFeedbackParams } from '../../workorder_feedback/WorkorderFeedbackParams';
 import { isHandler, replyDraft } from './reply_rules';
 
 /** The route argument of either detail screen: the work order's id. */
@@ -18,12 +18,15 @@ export interface WorkorderIdParams {
 }
 
 export abstract class WorkorderDetailBaseController extends BaseController {
-  /** The work order shown; an empty record until the first load has answered. */
-  readonly workorder = obs(new WorkorderModel());
+  /**
+   * The work order shown; an empty record until the first load has answered. Held deep: a reply joins or
+   * changes inside one of its contents without a reload.
+   */
+  readonly workorder = obsRecord(new WorkorderModel());
   /** Whether the viewer handles this work order; set by the first load that succeeds. */
   readonly isAssignee = obsFlag(false);
-  /** Per content id, the reply being typed or picked; only its text is read. */
-  readonly replyDrafts = obs(new Map<string, WorkorderReplyModel>());
+  /** Per content id, the reply being typed or picked; only its text is read. Held deep: one draft is set at a time. */
+  readonly replyDrafts = obsRecord(new Map<string, WorkorderReplyModel>());
   private readonly order = new ScreenLoad(this);
   private assigneeKnown = false;
 
@@ -67,7 +70,6 @@ export abstract class WorkorderDetailBaseController extends BaseController {
   /** Sets a content's draft to a new one holding `text`. */
   setDraft(content: WorkorderContentModel, text: string): void {
     this.replyDrafts.value.set(content.contentId ?? '', replyDraft(text));
-    this.replyDrafts.refresh();
   }
 
   /** Resets every content's draft to an empty text. */
