@@ -64,8 +64,11 @@ describe('AppPullRefresh', () => {
     expect([prompt(wrapper, 'pulling'), prompt(wrapper, 'loosing')]).toEqual(['下拉刷新在 09:05 更新', '松开手刷新在 09:05 更新']);
   });
 
-  it('says a refresh failed instead of done, and keeps no time for it', async () => {
-    const wrapper = screen(() => Promise.reject(new Error('offline')));
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    ['resolves to false (a screen that tells its failures itself)', () => Promise.resolve(false)],
+  ])('says a refresh failed instead of done when its load %s, and keeps no time for it', async (_how, load) => {
+    const wrapper = screen(load);
     await pullAndRelease(wrapper);
     expect(head(wrapper)).toBe('加载数据错误');
     expect(prompt(wrapper, 'pulling')).toBe('下拉刷新');

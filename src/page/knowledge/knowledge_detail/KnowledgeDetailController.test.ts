@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { computed, toRaw } from 'vue';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
 import { closeController } from '@/packages/kit';
 import { KnowledgeModel } from '@/model/knowledge_model';
-import { openedWith } from '@/page/knowledge/knowledge_shared/opened_with.testing';
+import { openedWith } from '@/page/knowledge/shared/opened_with.testing';
 import { KnowledgeDetailController } from './KnowledgeDetailController';
 
 const screen = useScreenHarness();
@@ -51,7 +52,7 @@ describe('opening an article', () => {
   it('loads its comments, then counts the reading into the caller\'s own record', async () => {
     const record = article();
     const c = await opened(record);
-    expect(c.knowledge.value).toBe(record);
+    expect(toRaw(c.knowledge.value)).toBe(record);
     expect(screen.requests('Comment/GetCommnetList').map((request) => request.query)).toEqual([
       { business: 'TKnowledge', sign: 'Comment', key: 'ka-open' },
     ]);
@@ -73,6 +74,27 @@ describe('opening an article', () => {
       expect(screen.logError).toHaveBeenCalled();
     },
   );
+
+  it('tells a pull whether its comment load failed, keeping the warning and the comments', async () => {
+    const c = await opened();
+    screen.answer('Comment/GetCommnetList', failure.offline());
+    expect(await c.onRefresh()).toBe(false);
+    expect(c.commentList.value).toHaveLength(2);
+    expect(snackbarText()).toContain('获取数据错误！');
+    screen.answer('Comment/GetCommnetList', COMMENTS);
+    expect(await c.onRefresh()).toBe(true);
+  });
+
+  it('draws the read count and the mark as they change in the record it was given', async () => {
+    const c = openedWith(KnowledgeDetailController, article());
+    const drawn = computed(() => `${c.knowledge.value.readCount} ${c.knowledge.value.isFavorite}`);
+    expect(drawn.value).toBe('860 false');
+    await screen.settle();
+    expect(drawn.value).toBe('861 false');
+    const done = c.collect();
+    expect(drawn.value).toBe('861 true');
+    await done;
+  });
 
   it('counts the reading after a failed comment load too; a failed count is only logged', async () => {
     screen.answer('Comment/GetCommnetList', failure.offline());

@@ -1,4 +1,4 @@
-import { obs, obsFlag, obsList, obsText } from '@/packages/kit/observable';
+import { obsFlag, obsList, obsRecord, obsText } from '@/packages/kit/observable';
 import { InFlight } from '@/utils/controller/load_guards';
 import { ScreenLoad } from '@/utils/controller/screen_load';
 import { showSnackbar } from '@/packages/kit';
@@ -27,8 +27,11 @@ export class KnowledgeDetailController extends BaseController {
   readonly commentBoxText = obsText();
   /** The comment box has the input focus. */
   readonly isEditing = obsFlag(false);
-  /** The article: the caller's own record, so its read count and mark show in the caller's row too. */
-  readonly knowledge = obs(new KnowledgeModel());
+  /**
+   * The article: the caller's own record, so its read count and mark show in the caller's row too; held deep,
+   * as both are changed in place.
+   */
+  readonly knowledge = obsRecord(new KnowledgeModel());
   readonly commentList = obsList<CommentItem>();
   /** The comment being written; emptied when the box loses the focus (the box keeps showing its text). */
   readonly commentContent = obsText();
@@ -58,14 +61,19 @@ export class KnowledgeDetailController extends BaseController {
     super.onClose();
   }
 
+  /** A comment is on its way. */
+  get isSending(): boolean {
+    return this.sending.busy.value;
+  }
+
   get articleId(): string | undefined {
     return this.knowledge.value.id || undefined;
   }
 
-  /** Loads the comments; a failure keeps the list shown and tells with the warning bar. */
-  async getData(id: string | undefined = this.articleId): Promise<void> {
-    if (!id) return;
-    await this.comments.run(
+  /** Loads the comments; a failure keeps the list shown and tells with the warning bar. False after one. */
+  async getData(id: string | undefined = this.articleId): Promise<boolean> {
+    if (!id) return true;
+    return this.comments.run(
       (signal) => CommentApi.getCommnetList(Business.knowledge, Sign.comment, id, signal),
       (comments) => this.commentList.assignAll(comments),
       {
@@ -78,7 +86,8 @@ export class KnowledgeDetailController extends BaseController {
     );
   }
 
-  onRefresh(): Promise<void> {
+  /** A pull's load: false tells the pull that it failed. */
+  onRefresh(): Promise<boolean> {
     return this.getData();
   }
 
@@ -89,7 +98,6 @@ export class KnowledgeDetailController extends BaseController {
     try {
       const count = await KnowledgeApi.getKnowledgeReadCount(id);
       this.knowledge.value.readCount = count;
-      this.knowledge.refresh();
     } catch (error) {
       Log.error(`阅读数更新失败：${textOf(error)}`, error);
     }
@@ -104,7 +112,6 @@ export class KnowledgeDetailController extends BaseController {
         favorite
           ? SignApi.addSign(Business.knowledge, id, Sign.favorite)
           : SignApi.deleteSign(Business.knowledge, id, Sign.favorite),
-      changed: () => this.knowledge.refresh(),
       failed: (error) => {
         if (error !== undefined) Log.error(`收藏操作失败：${textOf(error)}`, error);
         if (!this.isClosed) Toast.error(HttpUtil.getErrorMsg(error));

@@ -9,8 +9,8 @@ export interface FavoriteRecord {
 export interface FavoriteMarkHooks {
   /** Sets (true) or removes (false) the mark on the server; true when the server did it. */
   send(favorite: boolean): Promise<boolean>;
-  /** The record's flag was changed (by a tap or by a revert). */
-  changed(): void;
+  /** The record's flag was changed (by a tap or by a revert): for a reader that does not follow the record. */
+  changed?(): void;
   /** A request failed or was refused: `error` is absent for a refusal (an answer of false). */
   failed(error: unknown): void;
 }
@@ -37,7 +37,7 @@ export class FavoriteMark {
     this.confirmed ??= before;
     const wanted = !before;
     this.record.isFavorite = wanted;
-    this.hooks.changed();
+    this.hooks.changed?.();
     this.pending += 1;
     this.queue = this.queue.then(() => this.deliver(wanted));
     return this.queue;
@@ -57,7 +57,7 @@ export class FavoriteMark {
     if (this.pending > 0) return;
     if (this.record.isFavorite !== this.confirmed) {
       this.record.isFavorite = this.confirmed;
-      this.hooks.changed();
+      this.hooks.changed?.();
     }
   }
 }

@@ -83,6 +83,17 @@ describe('KnowledgeHomeController.getData', () => {
     },
   );
 
+  it('tells a pull whether its load failed, keeping the error toast and what was shown', async () => {
+    const c = await loaded();
+    answerAll('b');
+    screen.answer(SOURCES.newest, failure.offline());
+    expect(await c.onRefresh()).toBe(false);
+    expect(shown(c)).toEqual(FIRST);
+    expect(screen.toast.error).toHaveBeenCalledWith('系统错误');
+    answerAll('b');
+    expect(await c.onRefresh()).toBe(true);
+  });
+
   it('ends its own loading toast half a second after the answer, not an error toast shown since', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {

@@ -1,5 +1,5 @@
 import { Nav } from '@/packages/kit';
-import { obsList, obsText, type ObsList } from '@/packages/kit/observable';
+import { obsList, obsText } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { BaseController } from '@/utils/controller/base_controller';
 import { ScreenLoad } from '@/utils/controller/screen_load';
@@ -12,6 +12,7 @@ import { showGuide } from '@/services/guide';
 import { updateApp } from '@/services/app_update';
 import { KnowledgeListPageParams } from '@/page/knowledge/knowledge_list/KnowledgeListPageParams';
 import { KnowledgeSearchPageParams } from '@/page/knowledge/knowledge_search/KnowledgeSearchPageParams';
+import { articleRows } from '@/page/knowledge/shared/article_rows';
 
 export const BANNER_POSITION = 'knowledge.banner';
 
@@ -39,10 +40,10 @@ export class KnowledgeHomeController extends BaseController {
 
   /**
    * Loads the five sections together and shows them only when all answered; a failure keeps what the
-   * screen showed and says why. Only the newest load's answers are shown.
+   * screen showed and says why. Only the newest load's answers are shown; resolves to whether they were.
    */
-  async getData(): Promise<void> {
-    await this.sections.run(
+  getData(): Promise<boolean> {
+    return this.sections.run(
       (signal) => {
         const page = (pageSize: number, modul: string) => KnowledgeApi.getKnowledgeList({ pageNum: 1, pageSize, modul }, signal);
         return Promise.all([
@@ -55,15 +56,16 @@ export class KnowledgeHomeController extends BaseController {
       },
       ([categories, recommended, newest, mostRead, banners]) => {
         this.knowledgeCategoryList.assignAll(categories);
-        this.knowledgeList_recommend.assignAll(recommended.list);
-        this.knowledgeList_new.assignAll(newest.list);
-        this.knowledgeList_rank.assignAll(mostRead.list);
+        this.knowledgeList_recommend.assignAll(articleRows(recommended.list));
+        this.knowledgeList_new.assignAll(articleRows(newest.list));
+        this.knowledgeList_rank.assignAll(articleRows(mostRead.list));
         this.bannerList.assignAll(banners);
       },
     );
   }
 
-  onRefresh(): Promise<void> {
+  /** A pull's load: false tells the pull that it failed. */
+  onRefresh(): Promise<boolean> {
     return this.getData();
   }
 
@@ -82,10 +84,8 @@ export class KnowledgeHomeController extends BaseController {
     void Nav.open('/knowledge/list', new KnowledgeListPageParams(this.knowledgeCategoryList.value, index));
   }
 
-  /** Opens an article; back here, the rows show what it changed in the record (read count, mark). */
+  /** Opens an article with its row's own record: the row shows what the article changes in it (read count, mark). */
   async openArticle(article: KnowledgeModel): Promise<void> {
     await Nav.open('/knowledge/detail', article);
-    const lists: ObsList<KnowledgeModel>[] = [this.knowledgeList_recommend, this.knowledgeList_new, this.knowledgeList_rank];
-    for (const list of lists) list.refresh();
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { failure, useScreenHarness, type SentRequest } from '@/testing/screen_harness';
 import { KnowledgeCategoryModel } from '@/model/knowledge_category_model';
-import { openedWith } from '@/page/knowledge/knowledge_shared/opened_with.testing';
+import { openedWith } from '@/page/knowledge/shared/opened_with.testing';
 import { KnowledgeListController } from './KnowledgeListController';
 import { KnowledgeListPageParams } from './KnowledgeListPageParams';
 

@@ -6,6 +6,8 @@ import { KnowledgeApi } from '@/api/knowledge_api';
 import type { KnowledgeCategoryModel } from '@/model/knowledge_category_model';
 import type { KnowledgeModel } from '@/model/knowledge_model';
 import { PagedList, showLoadError } from '@/component/paged_list/paged_list';
+import { PageList } from '@/model/page_list';
+import { articleRows } from '@/page/knowledge/shared/article_rows';
 import { KnowledgeListPageParams } from './KnowledgeListPageParams';
 import { categoryPageQuery } from './knowledge_list_rules';
 
@@ -60,18 +62,18 @@ export class KnowledgeListController extends ListPageController {
     this.searchTxt.value = text;
   }
 
-  /** Opens an article; back here, the rows show what it changed in the record. */
+  /** Opens an article with its row's own record: the row shows what the article changes in it. */
   async openArticle(article: KnowledgeModel): Promise<void> {
     await Nav.open('/knowledge/detail', article);
-    this.tabs.value[this.categoryIndex.value]?.items.refresh();
   }
 
   private pagesOf(category: KnowledgeCategoryModel): PagedList<KnowledgeModel> {
     return new PagedList(
-      (page, size) => {
+      async (page, size) => {
         Log.log('调用获取数据一次');
         this.pageNum.value = page;
-        return KnowledgeApi.getKnowledgeList(categoryPageQuery(category.id, page, size, this.searchTxt.value), this.signal);
+        const answer = await KnowledgeApi.getKnowledgeList(categoryPageQuery(category.id, page, size, this.searchTxt.value), this.signal);
+        return new PageList(answer.total, articleRows(answer.list));
       },
       {
         pageSize: this.pageSize.value ?? 10,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { failure, held, useScreenHarness, type Answer } from '@/testing/screen_harness';
-import { openedWith } from '@/page/knowledge/knowledge_shared/opened_with.testing';
+import { openedWith } from '@/page/knowledge/shared/opened_with.testing';
 import { KnowledgeSearchController } from './KnowledgeSearchController';
 import { KnowledgeSearchPageParams } from './KnowledgeSearchPageParams';
 
@@ -66,6 +66,17 @@ describe('KnowledgeSearchController', () => {
     expect(rows(c)).toEqual(['a', 'b']);
     expect(screen.toast.error).toHaveBeenCalledWith(message);
     expect(c.searchText.value).toBe('奶泡');
+  });
+
+  it('tells a pull whether its search failed, keeping the error toast and the rows', async () => {
+    const c = open(new KnowledgeSearchPageParams('拉花'));
+    await screen.settle();
+    screen.answer(LIST, failure.offline());
+    expect(await c.onRefresh()).toBe(false);
+    expect(rows(c)).toEqual(['a', 'b']);
+    expect(screen.toast.error).toHaveBeenCalledWith('系统错误');
+    screen.answer(LIST, page(1, 'c'));
+    expect(await c.onRefresh()).toBe(true);
   });
 
   it('shows only the newest search, also when an older one answers last', async () => {

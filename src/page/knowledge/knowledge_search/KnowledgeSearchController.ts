@@ -4,6 +4,7 @@ import { ListPageController } from '@/utils/controller/list_page_controller';
 import { ScreenLoad } from '@/utils/controller/screen_load';
 import { KnowledgeApi } from '@/api/knowledge_api';
 import type { KnowledgeModel } from '@/model/knowledge_model';
+import { articleRows } from '@/page/knowledge/shared/article_rows';
 import { KnowledgeSearchPageParams } from './KnowledgeSearchPageParams';
 
 export class KnowledgeSearchController extends ListPageController {
@@ -39,29 +40,31 @@ export class KnowledgeSearchController extends ListPageController {
     this.searchText.value = text;
   }
 
-  /** The first page of results for the stored text; only the newest search's answer is shown. */
-  async getData(): Promise<void> {
+  /** The first page of results for the stored text; only the newest search's answer is shown. Whether it was. */
+  getData(): Promise<boolean> {
     this.pageNum.value = 1;
     const query = { pageNum: 1, pageSize: this.pageSize.value, searchKey: this.searchTxt.value };
-    await this.results.run(
+    return this.results.run(
       (signal) => KnowledgeApi.getKnowledgeList(query, signal),
       (page) => {
-        this.knowledgeList.assignAll(page.list);
+        this.knowledgeList.assignAll(articleRows(page.list));
         this.total.value = page.total ?? 0;
       },
     );
   }
 
-  /** Searches again: with a given text that text, else the stored one (never unfinished typing). */
-  onRefresh(text?: string): Promise<void> {
+  /**
+   * Searches again: with a given text that text, else the stored one (never unfinished typing). False tells a
+   * pull that it failed.
+   */
+  onRefresh(text?: string): Promise<boolean> {
     this.setSearchTxt(text);
     this.opened = true;
     return this.getData();
   }
 
-  /** Opens an article; back here, the rows show what it changed in the record. */
+  /** Opens an article with its row's own record: the row shows what the article changes in it. */
   async openArticle(article: KnowledgeModel): Promise<void> {
     await Nav.open('/knowledge/detail', article);
-    this.knowledgeList.refresh();
   }
 }

@@ -4,7 +4,7 @@ import type { MessageFranchiseeJoinMessageModel } from '@/model/message_franchis
 import { requireText, showTextInput } from '@/component/text_input_dialog/show_text_input';
 import { Toast } from '@/component/toast/Toast';
 import { HttpUtil } from '@/utils/http-util';
-import { FirstPageController } from '../first_page';
+import { FirstPageController } from '@/page/message/shared/first_page';
 
 /** The system messages: franchisees' applications to join the brand, open and audited, first page only. */
 export class MessageSysController extends FirstPageController<MessageFranchiseeJoinMessageModel> {

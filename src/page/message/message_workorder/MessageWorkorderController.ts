@@ -2,7 +2,7 @@ import { Nav } from '@/packages/kit';
 import { MessageApi } from '@/api/message_api';
 import type { WorkorderFeedbackMessageModel } from '@/model/workorder_feedback_message_model';
 import { Global } from '@/services/global';
-import { FirstPageController } from '../first_page';
+import { FirstPageController } from '@/page/message/shared/first_page';
 import { threadOfMessage } from './thread_of_message';
 
 /** Work-order messages, read and unread, first page only; a pull down or up loads that page again. */
