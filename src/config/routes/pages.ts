@@ -6,10 +6,12 @@
 //
 // To add a screen, add its line at the end of its area's group (and the import of its argument's record,
 // if any, in its area's import group). Only light records are imported here: never a controller or an API.
+// The argument types of the lines make RouteArgs, which types every Nav.open, replace and replaceAll.
 import type { AppPage } from '@/packages/app_router/app_page';
+import type { RouteName } from '@/packages/kit';
 import { KnowledgeModel } from '@/model/knowledge_model';
-import { isInstanceOf, isInteger, isText, passed, typeTested } from './route_arguments';
-import { preloadView, screen } from './screen';
+import { isInstanceOf, isInteger, isText, passed, readByController, typeTested } from './route_arguments';
+import { screen } from './screen';
 import { afterNextDraw } from '@/utils/after_draw';
 // knowledge
 import { KnowledgeListPageParams } from '@/page/knowledge/knowledge_list/KnowledgeListPageParams';
@@ -20,6 +22,7 @@ import { MaterialDetailParams } from '@/page/material/material_detail/MaterialDe
 // my
 import { SingleeditPageParam } from '@/page/my/singleedit/SingleeditPageParam';
 // workorder
+import type { WorkorderListPageParams } from '@/page/workorder/workorder_list/WorkorderListPageParams';
 import { WorkorderDetailParams } from '@/page/workorder/workorder_detail/WorkorderDetailParams';
 import { WorkorderDetailReplyParams } from '@/page/workorder/workorder_detail_reply/WorkorderDetailReplyParams';
 import { WorkorderEditParams } from '@/page/workorder/workorder_edit/WorkorderEditParams';
@@ -30,7 +33,7 @@ let editPageKeys = 0;
 // Each opening of the work-order form gets a new key for the form's page frame.
 const newEditPageKey = () => ({ pageKey: `workorder-edit-${++editPageKeys}` });
 
-export const pages: AppPage[] = [
+export const pages = [
   // start, sign-in and the frame
   screen('/splash', 'splash'),
   screen('/base', 'base_page'),
@@ -61,8 +64,7 @@ export const pages: AppPage[] = [
   screen('/my/privacy-agreement', 'my/privacy_agreement'),
   // workorder
   screen('/workorder/home', 'workorder/workorder_home'),
-  // The list's controller reads its WorkorderListPageParams itself.
-  screen('/workorder/list', 'workorder/workorder_list'),
+  screen('/workorder/list', 'workorder/workorder_list', readByController<WorkorderListPageParams>()),
   screen('/workorder/detail', 'workorder/workorder_detail', typeTested(isInstanceOf(WorkorderDetailParams), 'WorkorderDetailParams')),
   screen('/workorder/detail/reply', 'workorder/workorder_detail_reply', typeTested(isInstanceOf(WorkorderDetailReplyParams), 'WorkorderDetailReplyParams')),
   screen('/workorder/edit', 'workorder/workorder_edit', passed(isInstanceOf(WorkorderEditParams), 'WorkorderEditParams', newEditPageKey)),
@@ -74,12 +76,23 @@ export const pages: AppPage[] = [
   screen('/message/sys', 'message/message_sys'),
 ];
 
+type Line = (typeof pages)[number];
+
+/** Route name -> the type of the argument its screen takes (`undefined` for none). */
+export type RouteArgs = { [Entry in Line as Entry['name']]: NonNullable<Entry['argumentType']> | undefined };
+
+declare module '@/packages/kit/route_types' {
+  interface RegisteredRoutes {
+    routes: RouteArgs;
+  }
+}
+
 /**
  * Starts fetching the code of a screen that is about to open, so it is there when it opens (the splash
  * knows where it goes next). A failure shows when the screen itself opens.
  */
-export function preloadScreen(name: string): void {
-  preloadView(pageNamed(name).build(undefined).component);
+export function preloadScreen(name: RouteName): void {
+  entryNamed(name).view?.load().catch(() => {});
 }
 
 /**
@@ -87,7 +100,7 @@ export function preloadScreen(name: string): void {
  * period: a tap then finds its code there, and no preload (nor the evaluation of what it loads) lengthens a
  * task that draws the screen on display.
  */
-export function preloadNextScreens(names: readonly string[]): void {
+export function preloadNextScreens(names: readonly RouteName[]): void {
   const [first, ...rest] = names;
   if (first === undefined) return;
   whenIdle(() => {
@@ -101,7 +114,7 @@ export function preloadNextScreens(names: readonly string[]): void {
  * moment, all together: that fetches and runs nothing, so it costs next to nothing and need not queue behind
  * the screens whose code is fetched.
  */
-export function preloadLoadedScreens(names: readonly string[]): void {
+export function preloadLoadedScreens(names: readonly RouteName[]): void {
   whenIdle(() => names.forEach(preloadScreen));
 }
 
@@ -114,13 +127,17 @@ function whenIdle(run: () => void): void {
  * Fetches the code of the screen a home's main entries open as soon as the home is drawn: that screen is
  * opened within moments of the home, and its code is then there.
  */
-export function preloadAfterDraw(name: string): void {
+export function preloadAfterDraw(name: RouteName): void {
   afterNextDraw(() => preloadScreen(name));
 }
 
 /** The table's entry of a name, as the kit's route page (the tab navigators build the same screens). */
-export function pageNamed(name: string) {
-  const entry = pages.find((page) => page.name === name);
+export function pageNamed(name: RouteName) {
+  return entryNamed(name).getPage();
+}
+
+function entryNamed(name: RouteName): AppPage {
+  const entry = (pages as AppPage[]).find((page) => page.name === name);
   if (!entry) throw new Error(`找不到对应的页面：${name}`);
-  return entry.getPage();
+  return entry;
 }

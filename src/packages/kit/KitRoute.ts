@@ -1,4 +1,4 @@
-import { defineComponent, h, provide, type PropType, type VNode } from 'vue';
+import { defineComponent, h, provide, type PropType } from 'vue';
 import { ROUTE_KEY } from './route_context';
 import type { RouteEntry } from './route_entry';
 
@@ -13,10 +13,11 @@ export const KitRoute = defineComponent({
   props: { entry: { type: Object as PropType<RouteEntry>, required: true } },
   setup(props) {
     provide(ROUTE_KEY, props.entry);
-    // A lazy screen's wrapper mounts first, empty; the hook reaches the loaded view too, whose mount counts.
-    const onVnodeMounted = (vnode: VNode): void => {
+    // A lazy screen's wrapper mounts first, empty: Vue calls no vnode hook of an async wrapper, and hands the
+    // hook on to the loaded view, whose mount counts.
+    const onVnodeMounted = (): void => {
       const { entry } = props;
-      if (entry.isDrawn || isAsyncWrapper(vnode.type)) return;
+      if (entry.isDrawn) return;
       entry.markDrawn();
       if (entry.screenName !== null) performance.mark(screenMark(entry.screenName));
     };
@@ -26,7 +27,3 @@ export const KitRoute = defineComponent({
     };
   },
 });
-
-function isAsyncWrapper(type: VNode['type']): boolean {
-  return typeof type === 'object' && type !== null && '__asyncLoader' in type;
-}

@@ -12,7 +12,20 @@ export {
 export { viewOf, controllerOf, type ControllerView } from './controller_view';
 export { bindController, screenControllers, type ControllerClass } from './binding';
 export { Nav, Navigator, navigatorById } from './navigator';
-export type { Binding, PushOptions, RoutePage, RouteSettings, ScreenSpec, Transition } from './route_types';
+export type {
+  AppRoutes,
+  Binding,
+  PushOptions,
+  RegisteredRoutes,
+  RouteCall,
+  RouteMap,
+  RouteName,
+  RoutePage,
+  RouteSettings,
+  ScreenSpec,
+  Transition,
+} from './route_types';
+export { lazyView, type LazyView } from './lazy_view';
 export { KitConfig } from './kit_config';
 export { useRouteArgument, onBackRequest, useRouteRemoved, whenScreenInPlace } from './route_context';
 export { onTopScreenKey } from './screen_keys';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineAsyncComponent, defineComponent, h, nextTick, ref, watch } from 'vue';
+import { defineComponent, h, nextTick, ref, watch } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Log } from '@/packages/log/log';
 import {
@@ -8,9 +8,11 @@ import {
   KitApp,
   KitConfig,
   KitNavigator,
-  Nav,
+  Nav as AppNav,
+  Navigator,
   bindController,
   handleBack,
+  lazyView,
   navigatorById,
   onBackRequest,
   onTopScreenKey,
@@ -23,6 +25,16 @@ import {
   type RoutePage,
 } from './index';
 import { isControllerProvided } from './controller';
+
+/** The view of "/lazy", loaded when asked for; `releaseLazy` hands its code over. */
+let releaseLazy = (): void => {};
+let lazyScreen = newLazyScreen();
+function newLazyScreen() {
+  return lazyView(() => new Promise((resolve) => (releaseLazy = () => resolve(defineComponent({ render: () => h('p', 'lazy') })))));
+}
+
+/** The root navigator with the kit's own test routes rather than the app's table. */
+const Nav: Navigator = AppNav;
 
 /** Every controller writes what happens to it here, with its serial number. */
 const events: string[] = [];
@@ -135,7 +147,7 @@ const routes = (): RoutePage[] => [
   {
     name: '/lazy',
     screenName: '/lazy-screen',
-    build: () => ({ component: defineAsyncComponent(async () => defineComponent({ render: () => h('p', 'lazy') })) }),
+    build: () => ({ component: lazyScreen.current }),
   },
 ];
 
@@ -280,7 +292,13 @@ describe('screen marks', () => {
     void Nav.open('/screen');
     await flush();
     expect(performance.getEntriesByName('screen:/screen')).toHaveLength(1);
+    lazyScreen = newLazyScreen();
     void Nav.open('/lazy');
+    await flush();
+    // The wrapper has mounted, empty, while the code loads: that is not the screen's draw.
+    expect(Nav.top?.isDrawn).toBe(false);
+    expect(performance.getEntriesByName('screen:/lazy-screen')).toHaveLength(0);
+    releaseLazy();
     await flush();
     await flush();
     expect(app!.text()).toContain('lazy');

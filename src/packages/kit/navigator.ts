@@ -3,7 +3,7 @@ import { Log, textOf } from '@/packages/log/log';
 import { KitConfig } from './kit_config';
 import { RouteEntry } from './route_entry';
 import { disposeRouteControllers, runBinding } from './controller';
-import type { PushOptions, RoutePage, RouteSettings, Transition } from './route_types';
+import type { AppRoutes, PushOptions, RouteCall, RouteMap, RoutePage, RouteSettings, Transition } from './route_types';
 
 /** A change of the top screen, for the view that animates it. */
 export interface Transit {
@@ -18,8 +18,11 @@ export interface Transit {
 
 type RouteLookup = (settings: RouteSettings) => RoutePage | undefined;
 
-/** A stack of screens. The root one is `Nav`; nested ones belong to a `<KitNavigator>`. */
-export class Navigator {
+/**
+ * A stack of screens. The root one is `Nav`; nested ones belong to a `<KitNavigator>`. `Routes` types the
+ * names it opens and their arguments; the route's own check still refuses a wrong argument at run time.
+ */
+export class Navigator<Routes extends object = RouteMap> {
   /** The screens, bottom first; every one stays mounted. */
   readonly stack = shallowReactive<RouteEntry[]>([]);
   /** Screens already removed that are still shown while they animate out. */
@@ -52,17 +55,17 @@ export class Navigator {
   }
 
   /** Opens a route by name; resolves with the result it is closed with (undefined when none). */
-  open<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  open<R = unknown>(...[name, argument]: RouteCall<Routes>): Promise<R | undefined> {
     return this.openNamed<R>(name, argument, []);
   }
 
   /** Opens a route in place of the top screen. */
-  replace<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  replace<R = unknown>(...[name, argument]: RouteCall<Routes>): Promise<R | undefined> {
     return this.openNamed<R>(name, argument, this.top ? [this.top] : []);
   }
 
   /** Opens a route as the only screen: nothing is left to go back to. */
-  replaceAll<R = unknown>(name: string, argument?: unknown): Promise<R | undefined> {
+  replaceAll<R = unknown>(...[name, argument]: RouteCall<Routes>): Promise<R | undefined> {
     return this.openNamed<R>(name, argument, [...this.stack]);
   }
 
@@ -185,8 +188,8 @@ export class Navigator {
   }
 }
 
-/** The root navigator. */
-export const Nav = new Navigator(null, () => undefined);
+/** The root navigator, typed by the app's route table. */
+export const Nav = new Navigator<AppRoutes>(null, () => undefined);
 
 const nested = new Map<number, Navigator>();
 

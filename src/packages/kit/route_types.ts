@@ -33,6 +33,31 @@ export interface RouteSettings {
   argument?: unknown;
 }
 
+/** Route name -> the type of the argument its screen takes (`undefined` for a route that takes none). */
+export type RouteMap = Record<string, unknown>;
+
+/**
+ * The app's own routes, for the type check: the route table adds `routes: RouteArgs` to this interface
+ * (declaration merging), and the root navigator then takes only the table's names, each with its argument.
+ * Without it (the kit on its own) any name and argument type-check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RegisteredRoutes {}
+
+/** The route map of the root navigator: the app's table once registered. */
+export type AppRoutes = RegisteredRoutes extends { routes: infer Routes extends object } ? Routes : RouteMap;
+
+/** A name of the app's route table. */
+export type RouteName = keyof AppRoutes & string;
+
+/**
+ * The parameters of opening a route of `Routes`: its name and, optionally (an absent argument always passes
+ * the route's check), an argument of that route's type.
+ */
+export type RouteCall<Routes extends object> = {
+  [Name in keyof Routes & string]: [name: Name, argument?: Routes[Name]];
+}[keyof Routes & string];
+
 export interface PushOptions {
   transition?: Transition;
 }

@@ -17,7 +17,7 @@ export class SplashController extends Controller {
   }
 
   /** Where the splash goes: the frame when a session is stored, else the login screen. */
-  get nextRoute(): string {
+  get nextRoute(): '/base' | '/login' {
     return Global.isLogin() ? '/base' : '/login';
   }
 

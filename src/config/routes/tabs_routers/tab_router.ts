@@ -2,18 +2,18 @@
 // table's own entries (same screen, binding and argument rule), listed under the tab's names: the tab's
 // home under "/".
 import { defineComponent, h } from 'vue';
-import { KitNavigator, type RoutePage, type RouteSettings } from '@/packages/kit';
+import { KitNavigator, type RouteName, type RoutePage, type RouteSettings } from '@/packages/kit';
 import { pageNamed } from '../pages';
 
 export interface TabRouter {
   /** The kit's nested-navigator key. */
   readonly id: number;
   /** Tab route name -> name of the route table's entry that builds it. */
-  readonly names: Readonly<Record<string, string>>;
+  readonly names: Readonly<Record<string, RouteName>>;
   onGenerateRouter(settings: RouteSettings): RoutePage;
 }
 
-export function defineTabRouter(id: number, names: Record<string, string>) {
+export function defineTabRouter(id: number, names: Record<string, RouteName>) {
   const router: TabRouter = {
     id,
     names,

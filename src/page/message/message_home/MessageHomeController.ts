@@ -65,7 +65,7 @@ export class MessageHomeController extends BaseController {
   }
 
   /** What the list changed (an audit, a thread read) shows in the previews on the way back. */
-  private async openThenReload(route: string): Promise<void> {
+  private async openThenReload(route: '/message/sys' | '/message/workorder'): Promise<void> {
     await Nav.open(route);
     if (this.isClosed) return;
     await this.onRefresh();
