@@ -1,5 +1,6 @@
 // Readers for query and body values: each refuses a missing or mistyped value with a 400 answer naming the key.
 import { badRequest, invalidParameter } from './errors';
+import type { PageWire } from '../src/model/wire/page';
 
 export type Params = Record<string, unknown>;
 
@@ -105,7 +106,7 @@ export function pageOf(query: Params): Page {
 }
 
 /** One page of a list in the server's paged form {"total", "list"}. */
-export function paged<T, R>(items: T[], page: Page, map: (item: T) => R): { total: number; list: R[] } {
+export function paged<T, R>(items: T[], page: Page, map: (item: T) => R): PageWire<R> {
   const start = (page.pageNum - 1) * page.pageSize;
   return { total: items.length, list: items.slice(start, start + page.pageSize).map(map) };
 }

@@ -6,6 +6,9 @@ import { bodyObject, optText, pageOf, paged, reqBool, reqText, type Params } fro
 import { isoLocal, optional, timeText, type Feedback, type JoinApplication, type User } from '../store';
 import { personOf, requireBrandOwner } from './people';
 import { canView, findOrder, isMember } from './workorders';
+import type {
+  FranchiseeJoinMessageWire, WorkorderFeedbackMessageWire, WorkorderFeedbackWire,
+} from '../../src/model/wire/message';
 
 const UNREAD = '未读';
 const READ = '已读';
@@ -24,7 +27,7 @@ function openApplications(context: Context): JoinApplication[] {
   return me.role === 'brandowner' ? data.applications.filter((item) => item.brandId === me.brandId && isOpen(item)) : [];
 }
 
-function applicationJson(application: JoinApplication) {
+function applicationJson(application: JoinApplication): FranchiseeJoinMessageWire {
   return {
     id: application.id,
     name: application.name,
@@ -38,7 +41,7 @@ function applicationJson(application: JoinApplication) {
   };
 }
 
-function feedbackJson(context: Context, message: Feedback) {
+function feedbackJson(context: Context, message: Feedback): WorkorderFeedbackMessageWire {
   const sender = personOf(context, message.userId);
   return {
     id: message.id,
@@ -113,7 +116,7 @@ export const messageEndpoints: Endpoint[] = [
       title: order.title,
       content: order.contents.find((content) => content.contentId === contentId)!.content,
       messageList: messages.map((message) => feedbackJson(context, message)),
-    };
+    } satisfies WorkorderFeedbackWire;
   }),
 
   get('Message/GetWorkOrderFeedbackList', 'user', (context) => {

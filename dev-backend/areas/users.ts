@@ -7,8 +7,9 @@ import { isoLocal, type User } from '../store';
 import { memberProgress } from './workorders';
 import { requireBrandOwner } from './people';
 import { checkSmsCode } from './auth';
+import type { UserWire } from '../../src/model/wire/user';
 
-export function userJson(context: Context, user: User) {
+export function userJson(context: Context, user: User): UserWire {
   const brand = context.data.brand(user.brandId);
   return {
     id: user.id,

@@ -7,6 +7,7 @@ import {
 } from '../params';
 import { dayText, isoLocal, timeText, type Store, type User, type WorkOrder, type WorkOrderContent } from '../store';
 import { personOf } from './people';
+import type { WorkorderUserWire, WorkorderWire } from '../../src/model/wire/workorder';
 
 export const RUNNING = '执行中';
 export const DONE = '已完成';
@@ -63,7 +64,7 @@ export function findOrder(data: Store, id: string): WorkOrder {
   return order;
 }
 
-function memberJson(context: Context, order: WorkOrder, userId: string, level: number) {
+function memberJson(context: Context, order: WorkOrder, userId: string, level: number): WorkorderUserWire {
   const person = personOf(context, userId);
   const progress = memberProgress(order, userId);
   return {
@@ -76,7 +77,7 @@ function memberJson(context: Context, order: WorkOrder, userId: string, level: n
   };
 }
 
-export function workOrderJson(context: Context, order: WorkOrder) {
+export function workOrderJson(context: Context, order: WorkOrder): WorkorderWire {
   const creator = personOf(context, order.createUserId);
   const levelOf = (userId: string) => order.members.find((member) => member.userId === userId)?.level ?? 0;
   return {
