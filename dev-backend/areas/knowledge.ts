@@ -5,6 +5,7 @@ import { badRequest, invalidParameter } from '../errors';
 import { bodyObject, optBool, optText, pageOf, paged, reqText, type Params } from '../params';
 import { isoLocal, type Article, type Category, type Comment } from '../store';
 import { personOf } from './people';
+import type { WireJson } from '../../src/model/json';
 import type { CommentTreeWire, CommentWire, KnowledgeCategoryWire, KnowledgeWire } from '../../src/model/wire/knowledge';
 
 const KNOWLEDGE = 'TKnowledge';
@@ -135,7 +136,7 @@ export const knowledgeEndpoints: Endpoint[] = [
 
   post('Comment/CreateOrReplyComment', 'user', (context) => {
     const { data, me } = context;
-    const body = bodyObject(context.body);
+    const body: WireJson<CommentWire> = bodyObject(context.body);
     if (reqText(body, 'business') !== KNOWLEDGE || reqText(body, 'sign') !== COMMENT) throw badRequest('Unsupported comment');
     const article = findArticle(context, reqText(body, 'key'));
     const parentId = optText(body, 'parentId');

@@ -8,7 +8,7 @@ import { isoLocal, type Area, type Folder, type Material, type Store, type User,
 import { releaseUploads } from './file';
 import { personOf } from './people';
 import type {
-  MaterialFolderContentsWire, MaterialFolderWire, MaterialVisitWire, MaterialWire,
+  MaterialFolderContentsWire, MaterialFolderNodeWire, MaterialFolderWire, MaterialVisitWire, MaterialWire,
 } from '../../src/model/wire/material';
 
 const AREAS: Area[] = ['BrandOwner', 'Franchisee'];
@@ -103,7 +103,7 @@ function folderJson(context: Context, folder: Folder): MaterialFolderWire {
   };
 }
 
-function treeNode(data: Store, folder: Folder): unknown {
+function treeNode(data: Store, folder: Folder): MaterialFolderNodeWire {
   return { key: folder.id, value: folder.name, childList: childFolders(data, folder).map((child) => treeNode(data, child)) };
 }
 

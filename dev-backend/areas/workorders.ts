@@ -7,6 +7,7 @@ import {
 } from '../params';
 import { dayText, isoLocal, timeText, type Store, type User, type WorkOrder, type WorkOrderContent } from '../store';
 import { personOf } from './people';
+import type { WireJson } from '../../src/model/json';
 import type { WorkorderUserWire, WorkorderWire } from '../../src/model/wire/workorder';
 
 export const RUNNING = '执行中';
@@ -239,7 +240,7 @@ export const workOrderEndpoints: Endpoint[] = [
   }),
 
   post('WorkOrder/CreateWorkOrder', 'user', (context) => {
-    const body = bodyObject(context.body);
+    const body: WireJson<WorkorderWire> = bodyObject(context.body);
     const { data, me } = context;
     const title = typedText(body, 'title');
     const level = reqInt(body, 'level');

@@ -34,6 +34,13 @@ export type MaterialFolderContentsWire = MaterialFolderWire & {
   materialFolderList: MaterialFolderWire[] | null;
 };
 
+/** One node of an area's folder tree: a folder's id, its name and its sub-folders. */
+export type MaterialFolderNodeWire = {
+  key: string | null;
+  value: string | null;
+  childList: MaterialFolderNodeWire[] | null;
+};
+
 /** One entry of the reading or download history. */
 export type MaterialVisitWire = {
   visitTime: string;
