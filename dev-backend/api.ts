@@ -18,6 +18,7 @@ export interface Context {
   /** The backend's own address, e.g. http://127.0.0.1:3100. */
   baseUrl: string;
   /** Absolute URL of a served file, or null without a key. */
+  fileUrl(key: string): string;
   fileUrl(key: string | null | undefined): string | null;
   /** A new bearer token for a user. */
   issueToken(user: User): string;

@@ -1,7 +1,12 @@
 // Readers for query and body values: each refuses a missing or mistyped value with a 400 answer naming the key.
 import { badRequest, invalidParameter } from './errors';
+import type { WireJson, WireKey } from '../src/model/json';
+import type { PageWire } from '../src/model/wire/page';
 
 export type Params = Record<string, unknown>;
+
+// The readers below take a body read as its wire record (`const body: WireJson<WorkorderWire> = ...`), so a key
+// the app no longer sends fails the type check; a plain `Params` takes any key.
 
 const invalid = (key: string) => invalidParameter(key);
 
@@ -24,7 +29,7 @@ export function textLimit(key: string): number {
   return Object.hasOwn(TEXT_LIMITS, key) ? TEXT_LIMITS[key] : DEFAULT_TEXT_LIMIT;
 }
 
-export function optText(params: Params, key: string): string | null {
+export function optText<W = Params>(params: WireJson<W>, key: WireKey<W>): string | null {
   const value = params[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw invalid(key);
@@ -33,33 +38,33 @@ export function optText(params: Params, key: string): string | null {
 }
 
 /** A text that must be present and not blank. */
-export function reqText(params: Params, key: string): string {
+export function reqText<W = Params>(params: WireJson<W>, key: WireKey<W>): string {
   const value = optText(params, key);
   if (value === null || value.trim() === '') throw invalid(key);
   return value;
 }
 
-export function optBool(params: Params, key: string): boolean | null {
+export function optBool<W = Params>(params: WireJson<W>, key: WireKey<W>): boolean | null {
   const value = params[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') throw invalid(key);
   return value;
 }
 
-export function reqBool(params: Params, key: string): boolean {
+export function reqBool<W = Params>(params: WireJson<W>, key: WireKey<W>): boolean {
   const value = optBool(params, key);
   if (value === null) throw invalid(key);
   return value;
 }
 
-export function optInt(params: Params, key: string): number | null {
+export function optInt<W = Params>(params: WireJson<W>, key: WireKey<W>): number | null {
   const value = params[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw invalid(key);
   return value;
 }
 
-export function reqInt(params: Params, key: string): number {
+export function reqInt<W = Params>(params: WireJson<W>, key: WireKey<W>): number {
   const value = optInt(params, key);
   if (value === null) throw invalid(key);
   return value;
@@ -69,7 +74,7 @@ export function reqInt(params: Params, key: string): number {
 export const MAX_LIST_ITEMS = 200;
 
 /** A list of texts such as ids, each given once: a repeated entry counts once. */
-export function textList(params: Params, key: string): string[] {
+export function textList<W = Params>(params: WireJson<W>, key: WireKey<W>): string[] {
   const value = params[key];
   if (!Array.isArray(value) || value.length === 0 || !value.every((item) => typeof item === 'string')) throw invalid(key);
   const unique = [...new Set(value as string[])];
@@ -77,7 +82,7 @@ export function textList(params: Params, key: string): string[] {
   return unique;
 }
 
-export function objectList(params: Params, key: string): Params[] {
+export function objectList<W = Params>(params: WireJson<W>, key: WireKey<W>): Params[] {
   const value = params[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || !value.every((item) => typeof item === 'object' && item !== null && !Array.isArray(item))) {
@@ -105,13 +110,13 @@ export function pageOf(query: Params): Page {
 }
 
 /** One page of a list in the server's paged form {"total", "list"}. */
-export function paged<T, R>(items: readonly T[], page: Page, map: (item: T) => R): { total: number; list: R[] } {
+export function paged<T, R>(items: readonly T[], page: Page, map: (item: T) => R): PageWire<R> {
   const start = (page.pageNum - 1) * page.pageSize;
   return { total: items.length, list: items.slice(start, start + page.pageSize).map(map) };
 }
 
 /** A date-time text as the app writes it (ISO 8601, local time without a zone, or with one). */
-export function parseDateTime(params: Params, key: string): Date {
+export function parseDateTime<W = Params>(params: WireJson<W>, key: WireKey<W>): Date {
   const value = reqText(params, key);
   if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?(Z|[+-]\d{2}:?\d{2})?$/.test(value)) throw invalid(key);
   const date = new Date(value.replace(' ', 'T'));

@@ -100,6 +100,16 @@ function checkQueryWithoutBody(request: FastifyRequest): void {
   throw badRequest('A request with a body must not carry a query');
 }
 
+/** The served file's URL under the backend's address: a key always has one, no key has none. */
+function fileUrlUnder(baseUrl: string): Context['fileUrl'] {
+  function fileUrl(key: string): string;
+  function fileUrl(key: string | null | undefined): string | null;
+  function fileUrl(key: string | null | undefined): string | null {
+    return key ? `${baseUrl}/files/${encodeURIComponent(key)}` : null;
+  }
+  return fileUrl;
+}
+
 function registerEndpoint(app: FastifyInstance, state: State, endpoint: Endpoint, apiKey: string, smsCode: string): void {
   app.route({
     method: endpoint.method,
@@ -120,7 +130,7 @@ function registerEndpoint(app: FastifyInstance, state: State, endpoint: Endpoint
         smsCode,
         request,
         baseUrl: state.baseUrl,
-        fileUrl: (key) => (key ? `${state.baseUrl}/files/${encodeURIComponent(key)}` : null),
+        fileUrl: fileUrlUnder(state.baseUrl),
         issueToken: (user) => {
           const token = randomBytes(24).toString('hex');
           state.tokens.set(token, user.id);

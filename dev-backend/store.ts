@@ -1,6 +1,18 @@
 // The backend's data, held in memory: records as the server keeps them (ids and file keys, not URLs) and the
 // lookups that several areas share.
 import { buildMaterialTree, type MaterialTree } from './material-tree';
+import type { CommentWire, KnowledgeCategoryWire, KnowledgeWire } from '../src/model/wire/knowledge';
+import type { MaterialFolderWire, MaterialWire } from '../src/model/wire/material';
+import type { FranchiseeJoinMessageWire, WorkorderFeedbackMessageWire } from '../src/model/wire/message';
+import type { RankingWire, TrendLineWire } from '../src/model/wire/trend';
+import type { UserWire } from '../src/model/wire/user';
+import type {
+  WorkorderContentWire, WorkorderReplyWire, WorkorderUserWire, WorkorderWire,
+} from '../src/model/wire/workorder';
+
+// A stored record keeps the fields it shares with its answer under the answer's names and kinds, so a field
+// renamed in the wire type fails here too. `Kept` fields are always set; `Pick` keeps the wire's null.
+type Kept<W, K extends keyof W> = { [P in K]: Exclude<W[P], null> };
 
 export type Role = 'brandowner' | 'franchisee';
 /** A registration stays pending until it is reviewed; a refused franchisee application never becomes active. */
@@ -18,123 +30,73 @@ export interface Brand {
   status: Status;
 }
 
-export interface User {
-  id: string;
-  phone: string;
-  name: string;
+export interface User extends Kept<UserWire, 'id' | 'phone' | 'name'>, Kept<RankingWire, 'score'>,
+  Pick<UserWire, 'franchiseeName' | 'franchiseeNickName' | 'sex' | 'age' | 'regionAreaId' | 'regionArea' | 'address'> {
   role: Role;
   brandId: string;
-  franchiseeName: string | null;
-  franchiseeNickName: string | null;
   /** Key of the portrait file. */
   head: string | null;
-  sex: boolean | null;
-  age: number | null;
-  regionAreaId: number | null;
-  regionArea: string | null;
-  address: string | null;
   createTime: Date;
-  score: number;
   status: Status;
 }
 
-export interface JoinApplication {
-  id: string;
+export interface JoinApplication extends Kept<FranchiseeJoinMessageWire, 'id' | 'name' | 'contactName' | 'contactPhone'>,
+  Pick<FranchiseeJoinMessageWire, 'isPass' | 'noPassReason'> {
   brandId: string;
   /** The pending franchisee user that the approval activates. */
   userId: string;
-  name: string;
-  contactName: string;
-  contactPhone: string;
   createTime: Date;
   auditTime: Date | null;
-  isPass: boolean | null;
-  noPassReason: string | null;
 }
 
-export interface WorkOrderMember {
-  userId: string;
-  level: number;
+export interface WorkOrderMember extends Kept<WorkorderUserWire, 'userId' | 'level'> {
   readTime: Date | null;
 }
 
-export interface WorkOrderReply {
-  replyId: string;
+export interface WorkOrderReply extends Kept<WorkorderReplyWire, 'replyId' | 'reply'> {
   userId: string;
-  reply: string;
   replyTime: Date;
 }
 
-export interface WorkOrderContent {
-  contentId: string;
-  content: string;
-  replyOptions: string;
+export interface WorkOrderContent extends Kept<WorkorderContentWire, 'contentId' | 'content' | 'replyOptions'> {
   replies: WorkOrderReply[];
 }
 
-export interface WorkOrder {
-  id: string;
+export interface WorkOrder extends Kept<WorkorderWire, 'id' | 'number' | 'title' | 'level' | 'replyType' | 'isSendRemind' |
+  'isCycle' | 'cycleUnit' | 'cycleValue' | 'createUserId'>, Pick<WorkorderWire, 'issueTime' | 'dueTime'> {
   brandId: string;
-  number: string;
-  title: string;
-  level: number;
   endTime: Date;
-  issueTime: string | null;
-  dueTime: string | null;
-  replyType: string;
-  isSendRemind: boolean;
-  isCycle: boolean;
-  cycleUnit: string;
-  cycleValue: number;
   createTime: Date;
-  createUserId: string;
   members: WorkOrderMember[];
   contents: WorkOrderContent[];
 }
 
-export interface Feedback {
-  id: string;
-  workOrderId: string;
-  workOrderContentId: string;
-  userId: string;
-  receiveUserId: string;
-  feedback: string;
+export interface Feedback extends Kept<WorkorderFeedbackMessageWire, 'id' | 'workOrderId' | 'workOrderContentId' | 'userId' |
+  'receiveUserId' | 'feedback'> {
   createTime: Date;
   readTime: Date | null;
 }
 
-export interface Category {
-  id: string;
+export interface Category extends Kept<KnowledgeCategoryWire, 'id' | 'name'> {
   parentId: string | null;
-  name: string;
+  /** Key of the picture file. */
   img: string;
 }
 
-export interface Article {
-  id: string;
+export interface Article extends Kept<KnowledgeWire, 'id' | 'title' | 'abstract' | 'readCount'> {
   categoryId: string;
-  title: string;
-  abstract: string;
   /** HTML; "{{files}}/" stands for the address the backend serves its files under. */
   content: string;
+  /** Keys of the picture files. */
   images: string[];
   video: string | null;
-  readCount: number;
   recommended: boolean;
   createTime: Date;
 }
 
-export interface Comment {
-  id: string;
-  business: string;
-  sign: string;
-  key: string;
-  content: string;
-  isPublic: boolean;
-  parentId: string | null;
-  level: number;
+export interface Comment extends Kept<CommentWire, 'id' | 'business' | 'sign' | 'key' | 'content' | 'isPublic' | 'level' |
+  'createUserId'>, Pick<CommentWire, 'parentId'> {
   createTime: Date;
-  createUserId: string;
   /** New comments wait for review before anyone sees them. */
   approved: boolean;
 }
@@ -147,29 +109,24 @@ export interface Mark {
   createTime: Date;
 }
 
-export interface Folder {
-  id: string;
+export interface Folder extends Kept<MaterialFolderWire, 'id' | 'name'> {
   brandId: string;
   area: Area;
   /** Null for the top folder of an area. */
   parentId: string | null;
-  name: string;
   createTime: Date;
   createUserId: string;
 }
 
-export interface Material {
-  id: string;
+export interface Material extends Kept<MaterialWire, 'id' | 'folderId' | 'name' | 'level'>, Pick<MaterialWire, 'description'> {
   brandId: string;
   area: Area;
-  folderId: string;
   /** The material that the file was created with (several files may share one). */
   groupId: string;
-  name: string;
+  /** Key of the stored file. */
   file: string;
+  /** Bytes. */
   size: number;
-  level: number;
-  description: string | null;
   createTime: Date;
   createUserId: string;
 }
@@ -190,7 +147,7 @@ export interface Advert {
 
 export interface Trend {
   brandId: string;
-  text: string;
+  text: TrendLineWire;
   time: Date;
 }
 

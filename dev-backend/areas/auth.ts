@@ -3,6 +3,8 @@ import { get, post, type Context, type Endpoint } from '../api';
 import { badRequest, forbidden, type RefusalText } from '../errors';
 import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText } from '../params';
 import { newUser, type Store, type User } from '../store';
+import type { WireJson } from '../../src/model/json';
+import type { BrandRegistrationWire, FranchiseeRegistrationWire } from '../../src/model/wire/registration';
 
 function checkPhone(phone: string): void {
   if (!PHONE_PATTERN.test(phone)) throw badRequest('Invalid mobile number');
@@ -75,7 +77,7 @@ export const authEndpoints: Endpoint[] = [
   }),
 
   post('Authorize/RegisterFranchisee', 'public', (context) => {
-    const body = bodyObject(context.body);
+    const body: WireJson<FranchiseeRegistrationWire> = bodyObject(context.body);
     const { data } = context;
     const phone = reqText(body, 'phone').trim();
     checkPhone(phone);
@@ -99,7 +101,7 @@ export const authEndpoints: Endpoint[] = [
   }),
 
   post('Authorize/RegisterBrandOwner', 'public', (context) => {
-    const body = bodyObject(context.body);
+    const body: WireJson<BrandRegistrationWire> = bodyObject(context.body);
     const { data } = context;
     const phone = reqText(body, 'phone').trim();
     checkPhone(phone);

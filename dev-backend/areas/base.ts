@@ -4,6 +4,7 @@ import { get, type Endpoint } from '../api';
 import { invalidParameter } from '../errors';
 import { pageOf, reqText } from '../params';
 import type { User } from '../store';
+import type { RankingWire, TrendLineWire } from '../../src/model/wire/trend';
 
 const SUPPORT = '扶持';
 const EXECUTION = '执行';
@@ -48,7 +49,7 @@ export const baseEndpoints: Endpoint[] = [
       .filter((trend) => trend.brandId === context.me.brandId)
       .sort((a, b) => b.time.getTime() - a.time.getTime())
       .slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      .map((trend) => trend.text);
+      .map((trend): TrendLineWire => trend.text);
   }),
 
   get('Trend/GetRankingList', 'user', (context) => {
@@ -62,6 +63,6 @@ export const baseEndpoints: Endpoint[] = [
     return data.users
       .filter(ranked)
       .sort((a, b) => b.score - a.score)
-      .map((user, index) => ({ ranking: index + 1, userId: user.id, userName: user.name, userHead: context.fileUrl(user.head), score: user.score }));
+      .map((user, index): RankingWire => ({ ranking: index + 1, userId: user.id, userName: user.name, userHead: context.fileUrl(user.head), score: user.score }));
   }),
 ];

@@ -5,6 +5,8 @@ import { badRequest, invalidParameter } from '../errors';
 import { bodyObject, optBool, optText, pageOf, paged, reqText, type Params } from '../params';
 import { isoLocal, type Article, type Category, type Comment } from '../store';
 import { personOf } from './people';
+import type { WireJson } from '../../src/model/json';
+import type { CommentTreeWire, CommentWire, KnowledgeCategoryWire, KnowledgeWire } from '../../src/model/wire/knowledge';
 
 const KNOWLEDGE = 'TKnowledge';
 const COMMENT = 'Comment';
@@ -19,7 +21,7 @@ function findArticle(context: Context, id: string): Article {
 const isFavorite = (context: Context, article: Article) =>
   context.data.marks.some((mark) => mark.userId === context.me.id && mark.business === KNOWLEDGE && mark.sign === FAVORITE && mark.key === article.id);
 
-function articleJson(context: Context, article: Article) {
+function articleJson(context: Context, article: Article): KnowledgeWire {
   return {
     id: article.id,
     title: article.title,
@@ -35,7 +37,7 @@ function articleJson(context: Context, article: Article) {
   };
 }
 
-function categoryJson(context: Context, category: Category): unknown {
+function categoryJson(context: Context, category: Category): KnowledgeCategoryWire {
   return {
     id: category.id,
     name: category.name,
@@ -58,7 +60,7 @@ function categoryAndBelow(context: Context, id: string): Set<string> {
   return ids;
 }
 
-function commentJson(context: Context, comment: Comment) {
+function commentJson(context: Context, comment: Comment): CommentWire {
   const author = personOf(context, comment.createUserId);
   return {
     id: comment.id,
@@ -76,7 +78,7 @@ function commentJson(context: Context, comment: Comment) {
   };
 }
 
-function commentTree(context: Context, comments: Comment[], parentId: string | null): unknown[] {
+function commentTree(context: Context, comments: Comment[], parentId: string | null): CommentTreeWire[] {
   return comments
     .filter((comment) => comment.parentId === parentId)
     .sort((a, b) => (parentId === null ? b.createTime.getTime() - a.createTime.getTime() : a.createTime.getTime() - b.createTime.getTime()))
@@ -134,7 +136,7 @@ export const knowledgeEndpoints: Endpoint[] = [
 
   post('Comment/CreateOrReplyComment', 'user', (context) => {
     const { data, me } = context;
-    const body = bodyObject(context.body);
+    const body: WireJson<CommentWire> = bodyObject(context.body);
     if (reqText(body, 'business') !== KNOWLEDGE || reqText(body, 'sign') !== COMMENT) throw badRequest('Unsupported comment');
     const article = findArticle(context, reqText(body, 'key'));
     const parentId = optText(body, 'parentId');

@@ -8,6 +8,9 @@ import { isoLocal, type Area, type Folder, type Material, type Store, type User,
 import { groupBy } from '../material-tree';
 import { releaseUploads } from './file';
 import { personOf } from './people';
+import type {
+  MaterialFolderContentsWire, MaterialFolderNodeWire, MaterialFolderWire, MaterialVisitWire, MaterialWire,
+} from '../../src/model/wire/material';
 
 const AREAS: Area[] = ['BrandOwner', 'Franchisee'];
 const VISIT_TYPES: VisitType[] = ['Visit', 'Download'];
@@ -86,7 +89,7 @@ const depth = (data: Store, folder: Folder): number => pathUp(data, folder).leng
 /** True when `folder` is `ancestor` or lies below it. */
 const isWithin = (data: Store, folder: Folder, ancestor: Folder): boolean => pathUp(data, folder).includes(ancestor);
 
-function materialJson(context: Context, material: Material) {
+function materialJson(context: Context, material: Material): MaterialWire {
   const creator = personOf(context, material.createUserId);
   return {
     id: material.id,
@@ -104,7 +107,7 @@ function materialJson(context: Context, material: Material) {
   };
 }
 
-function folderJson(context: Context, folder: Folder) {
+function folderJson(context: Context, folder: Folder): MaterialFolderWire {
   const creator = personOf(context, folder.createUserId);
   return {
     id: folder.id,
@@ -118,7 +121,7 @@ function folderJson(context: Context, folder: Folder) {
   };
 }
 
-function treeNode(data: Store, folder: Folder): unknown {
+function treeNode(data: Store, folder: Folder): MaterialFolderNodeWire {
   return { key: folder.id, value: folder.name, childList: childFolders(data, folder).map((child) => treeNode(data, child)) };
 }
 
@@ -217,7 +220,7 @@ export const materialEndpoints: Endpoint[] = [
       ...folderJson(context, folder),
       materialList: files.map((item) => materialJson(context, item)),
       materialFolderList: folders.sort((a, b) => a.createTime.getTime() - b.createTime.getTime()).map((item) => folderJson(context, item)),
-    };
+    } satisfies MaterialFolderContentsWire;
   }),
 
   get('Material/GetMaterialVisitList', 'user', (context) => {
@@ -237,7 +240,7 @@ export const materialEndpoints: Endpoint[] = [
       .filter((entry): entry is { time: Date; material: Material } => entry.material !== undefined)
       .filter((entry) => !searchKey || entry.material.name.toLowerCase().includes(searchKey))
       .sort((a, b) => b.time.getTime() - a.time.getTime());
-    return paged(entries, page, (entry) => ({ visitTime: isoLocal(entry.time), materialFile: materialJson(context, entry.material) }));
+    return paged(entries, page, (entry): MaterialVisitWire => ({ visitTime: isoLocal(entry.time), materialFile: materialJson(context, entry.material) }));
   }),
 
   post('Material/CreateMaterialVisit', 'user', (context) => {

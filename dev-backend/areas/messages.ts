@@ -7,6 +7,9 @@ import { isoLocal, optional, timeText, type Feedback, type JoinApplication } fro
 import { personOf, requireBrandOwner } from './people';
 import { addFeedback, feedbackOf, markRead, READ, threadOf, UNREAD, unreadCount } from './feedback-index';
 import { canView, findOrder, isMember, orderOfContent } from './workorders';
+import type {
+  FranchiseeJoinMessageWire, WorkorderFeedbackMessageWire, WorkorderFeedbackWire,
+} from '../../src/model/wire/message';
 
 
 function readStateOf(query: Params): string | null {
@@ -23,7 +26,7 @@ function openApplications(context: Context): JoinApplication[] {
   return me.role === 'brandowner' ? data.applications.filter((item) => item.brandId === me.brandId && isOpen(item)) : [];
 }
 
-function applicationJson(application: JoinApplication) {
+function applicationJson(application: JoinApplication): FranchiseeJoinMessageWire {
   return {
     id: application.id,
     name: application.name,
@@ -37,7 +40,7 @@ function applicationJson(application: JoinApplication) {
   };
 }
 
-function feedbackJson(context: Context, message: Feedback) {
+function feedbackJson(context: Context, message: Feedback): WorkorderFeedbackMessageWire {
   const sender = personOf(context, message.userId);
   return {
     id: message.id,
@@ -108,7 +111,7 @@ export const messageEndpoints: Endpoint[] = [
       title: order.title,
       content: order.contents.find((content) => content.contentId === contentId)!.content,
       messageList: messages.map((message) => feedbackJson(context, message)),
-    };
+    } satisfies WorkorderFeedbackWire;
   }),
 
   get('Message/GetWorkOrderFeedbackList', 'user', (context) => {

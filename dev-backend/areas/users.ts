@@ -2,14 +2,16 @@
 // and the brand's franchisee users.
 import { get, post, type Context, type Endpoint } from '../api';
 import { badRequest, forbidden, invalidParameter } from '../errors';
-import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText, type Params } from '../params';
+import { bodyObject, optBool, optInt, optText, PHONE_PATTERN, reqText } from '../params';
 import { isoLocal, type User } from '../store';
 import { visitsOf } from './materials';
 import { workOrderCounts } from './workorders';
 import { requireBrandOwner } from './people';
 import { checkSmsCode } from './auth';
+import type { WireJson } from '../../src/model/json';
+import type { UserWire } from '../../src/model/wire/user';
 
-export function userJson(context: Context, user: User) {
+export function userJson(context: Context, user: User): UserWire {
   const brand = context.data.brand(user.brandId);
   return {
     id: user.id,
@@ -40,8 +42,8 @@ function identityName(context: Context, user: User): string {
  * The profile fields a user may change; the id, role, brand and phone are not among them. A key the body
  * leaves out keeps its stored value (null clears it), and nothing changes unless every value is valid.
  */
-function applyProfile(user: User, body: Params): void {
-  const given = (key: string) => Object.hasOwn(body, key);
+function applyProfile(user: User, body: WireJson<UserWire>): void {
+  const given = (key: keyof UserWire) => Object.hasOwn(body, key);
   const changes: Partial<User> = {};
   if (given('name')) {
     const name = optText(body, 'name');

@@ -9,6 +9,8 @@ import { dayText, isoLocal, timeText, type Store, type User, type WorkOrder, typ
 import { RecordIndex } from '../record-index';
 import { removeFeedbackOf } from './feedback-index';
 import { personOf } from './people';
+import type { WireJson } from '../../src/model/json';
+import type { WorkorderUserWire, WorkorderWire } from '../../src/model/wire/workorder';
 
 export const RUNNING = '执行中';
 export const DONE = '已完成';
@@ -126,7 +128,7 @@ export function orderOfContent(data: Store, contentId: string): WorkOrder {
   return order;
 }
 
-function memberJson(context: Context, order: WorkOrder, userId: string, level: number) {
+function memberJson(context: Context, order: WorkOrder, userId: string, level: number): WorkorderUserWire {
   const person = personOf(context, userId);
   const progress = memberProgress(order, userId);
   return {
@@ -139,7 +141,7 @@ function memberJson(context: Context, order: WorkOrder, userId: string, level: n
   };
 }
 
-export function workOrderJson(context: Context, order: WorkOrder) {
+export function workOrderJson(context: Context, order: WorkOrder): WorkorderWire {
   const creator = personOf(context, order.createUserId);
   const levelOf = (userId: string) => order.members.find((member) => member.userId === userId)?.level ?? 0;
   return {
@@ -285,7 +287,7 @@ export const workOrderEndpoints: Endpoint[] = [
   }),
 
   post('WorkOrder/CreateWorkOrder', 'user', (context) => {
-    const body = bodyObject(context.body);
+    const body: WireJson<WorkorderWire> = bodyObject(context.body);
     const { data, me } = context;
     const title = typedText(body, 'title');
     const level = reqInt(body, 'level');

@@ -5,8 +5,10 @@ import { FranchiseeModel } from '@/model/franchisee_model';
 import { IsoDate, type JsonMap } from '@/model/json';
 import { MessageFranchiseeJoinMessageModel } from '@/model/message_franchisee_join_message_model';
 import { UserModel } from '@/model/user_model';
+import type { FranchiseeJoinMessageWire } from '@/model/wire/message';
+import type { UserWire } from '@/model/wire/user';
 
-const fullUser: JsonMap = {
+const fullUser: UserWire = {
   id: 'u1',
   name: '张三',
   brandName: '岚泊',
@@ -25,7 +27,7 @@ const fullUser: JsonMap = {
   createTime: '2023-05-06T07:08:09.000Z',
 };
 
-const fullApplication: JsonMap = {
+const fullApplication: FranchiseeJoinMessageWire = {
   id: 'a1',
   name: '二号店',
   contactName: '王五',

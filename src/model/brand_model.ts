@@ -1,4 +1,5 @@
-import { orNull, type JsonMap } from '@/model/json';
+import { orNull } from '@/model/json';
+import type { BrandRegistrationWire } from '@/model/wire/registration';
 
 /** Body of the brand-owner registration; filled field by field by its form. */
 export class BrandModel {
@@ -15,7 +16,7 @@ export class BrandModel {
   phone?: string;
   smsCode?: string;
 
-  toJson(): JsonMap {
+  toJson(): BrandRegistrationWire {
     return {
       id: orNull(this.id),
       brandName: orNull(this.brandName),

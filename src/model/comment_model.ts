@@ -8,9 +8,10 @@ import {
   readList,
   readString,
   required,
-  type JsonMap,
+  type WireJson,
 } from '@/model/json';
 import { writeRequiredDate } from '@/model/write_required';
+import type { CommentTreeWire, CommentWire } from '@/model/wire/knowledge';
 
 /** One comment as the article screen writes it and the server returns it. */
 export class CommentModel {
@@ -32,7 +33,7 @@ export class CommentModel {
   createUserName?: string;
   createUserHead?: string;
 
-  static fromJson(json: JsonMap): CommentModel {
+  static fromJson(json: WireJson<CommentWire>): CommentModel {
     return Object.assign(new CommentModel(), {
       id: readString(json, 'id'),
       content: readString(json, 'content'),
@@ -49,7 +50,7 @@ export class CommentModel {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): CommentWire {
     return {
       id: orNull(this.id),
       content: orNull(this.content),
@@ -67,7 +68,7 @@ export class CommentModel {
   }
 
   /** One comment of the comment list answer, with its replies to any depth, as the display record. */
-  static fromJsonTruansformCommentItem(json: JsonMap): CommentItem {
+  static fromJsonTruansformCommentItem(json: WireJson<CommentTreeWire>): CommentItem {
     // "id", "parentId" and "level" are checked for their kinds but not kept.
     readString(json, 'id');
     const content = readString(json, 'content');

@@ -1,4 +1,5 @@
-import { orNull, type JsonMap } from '@/model/json';
+import { orNull } from '@/model/json';
+import type { FranchiseeRegistrationWire } from '@/model/wire/registration';
 
 /** Body of the franchisee registration; filled field by field by its form. */
 export class FranchiseeModel {
@@ -13,7 +14,7 @@ export class FranchiseeModel {
   /** Invitation code of the brand to join. */
   brandKey?: string;
 
-  toJson(): JsonMap {
+  toJson(): FranchiseeRegistrationWire {
     return {
       id: orNull(this.id),
       franchiseeName: orNull(this.franchiseeName),

@@ -18,7 +18,9 @@ import {
   writeDate,
   writeRecordList,
   type JsonMap,
+  type WireJson,
 } from './json';
+import type { WorkorderUserWire } from './wire/workorder';
 
 // A small record in the style of the app's records, to show that a failure leaves no half-built record.
 class Sample {
@@ -47,11 +49,21 @@ class Sample {
 
 describe('field readers', () => {
   it('treat a missing key and null alike as unset', () => {
-    const json = { a: null };
+    const json: JsonMap = { a: null };
     for (const read of [readString, readInt, readDouble, readBool, readDate, readMap, readList, readStringList]) {
       expect(read(json, 'a')).toBeUndefined();
       expect(read(json, 'missing')).toBeUndefined();
     }
+  });
+
+  it('take only keys of the wire record they read', () => {
+    const json: WireJson<WorkorderUserWire> = { userId: 'u1', level: 2 };
+    expect(readString(json, 'userId')).toBe('u1');
+    expect(required(json, 'level', readInt)).toBe(2);
+    // @ts-expect-error "userID" is no key of a work-order member
+    expect(readString(json, 'userID')).toBeUndefined();
+    // @ts-expect-error nor is "stars"
+    expect(() => required(json, 'stars', readInt)).toThrow(TypeError);
   });
 
   it('take values of the right kind as they are', () => {

@@ -13,8 +13,20 @@ export type JsonMap = Record<string, unknown>;
 /** Builds a record (or a display record) from one JSON object. */
 export type FromJson<T> = (json: JsonMap) => T;
 
+/**
+ * A decoded JSON object read as the wire record `W`: the keys are `W`'s, so a key the wire type lacks fails the
+ * type check, but every value is still unchecked until a reader below has looked at it.
+ */
+export type WireJson<W> = { [K in keyof W]?: unknown };
+
+/** A key of the wire record `W`; any text for a plain `JsonMap`. Never inferred from the key itself. */
+export type WireKey<W> = NoInfer<keyof W & string>;
+
 /** Reads one optional field of a JSON object; the readers below all have this shape. */
 export type FieldReader<T> = (json: JsonMap, key: string) => T | undefined;
+
+/** A field reader whose key is checked against the wire record the object is read as. */
+export type WireReader<T> = <W>(json: WireJson<W>, key: WireKey<W>) => T | undefined;
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -82,18 +94,18 @@ function itemOfKind<T>(kind: Kind<T>): (value: unknown, where: string) => T {
   };
 }
 
-export const readString: FieldReader<string> = (json, key) => readKind(json, key, textKind);
+export const readString: WireReader<string> = (json, key) => readKind(json, key, textKind);
 
 /** An integer field; a number with a fraction is no integer. */
-export const readInt: FieldReader<number> = (json, key) => readKind(json, key, intKind);
+export const readInt: WireReader<number> = (json, key) => readKind(json, key, intKind);
 
 /** A real field: any JSON number (7 is taken as 7.0). */
-export const readDouble: FieldReader<number> = (json, key) => readKind(json, key, realKind);
+export const readDouble: WireReader<number> = (json, key) => readKind(json, key, realKind);
 
-export const readBool: FieldReader<boolean> = (json, key) => readKind(json, key, boolKind);
+export const readBool: WireReader<boolean> = (json, key) => readKind(json, key, boolKind);
 
 /** A date-time field, read from an ISO-8601 string with `parseIsoDate`. */
-export const readDate: FieldReader<Date> = (json, key) => {
+export const readDate: WireReader<Date> = (json, key) => {
   const text = readKind(json, key, { ...textKind, name: 'a date text' });
   if (text === undefined) return undefined;
   const date = parseIsoDate(text);
@@ -102,27 +114,31 @@ export const readDate: FieldReader<Date> = (json, key) => {
 };
 
 /** A nested JSON object, kept as it is. */
-export const readMap: FieldReader<JsonMap> = (json, key) => {
+export const readMap: WireReader<JsonMap> = (json, key) => {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   return asJsonMap(value, field(key));
 };
 
 /** A JSON array whose elements are kept as they are. */
-export const readList: FieldReader<unknown[]> = (json, key) => readListOf(json, key, (v) => v);
+export const readList: WireReader<unknown[]> = (json, key) => readListOf(json, key, (v) => v);
 
-export const readStringList: FieldReader<string[]> = (json, key) => readListOf(json, key, itemOfKind(textKind));
+export const readStringList: WireReader<string[]> = (json, key) => readListOf(json, key, itemOfKind(textKind));
 
-export const readIntList: FieldReader<number[]> = (json, key) => readListOf(json, key, itemOfKind(intKind));
+export const readIntList: WireReader<number[]> = (json, key) => readListOf(json, key, itemOfKind(intKind));
 
 /** A nested record built with its own `fromJson`. */
-export function readRecord<T>(json: JsonMap, key: string, fromJson: FromJson<T>): T | undefined {
+export function readRecord<T, W = JsonMap>(json: WireJson<W>, key: WireKey<W>, fromJson: FromJson<T>): T | undefined {
   const map = readMap(json, key);
   return map === undefined ? undefined : fromJson(map);
 }
 
 /** A list of nested records, each element an object built with `fromJson`. */
-export function readRecordList<T>(json: JsonMap, key: string, fromJson: FromJson<T>): T[] | undefined {
+export function readRecordList<T, W = JsonMap>(
+  json: WireJson<W>,
+  key: WireKey<W>,
+  fromJson: FromJson<T>,
+): T[] | undefined {
   return readListOf(json, key, (value, where) => fromJson(asJsonMap(value, where)));
 }
 
@@ -130,7 +146,7 @@ export function readRecordList<T>(json: JsonMap, key: string, fromJson: FromJson
  * A required field: missing or null fails like a wrong kind. Usage: `required(json, 'createTime', readDate)`,
  * or with a record reader: `required(json, 'user', (j, k) => readRecord(j, k, UserModel.fromJson))`.
  */
-export function required<T>(json: JsonMap, key: string, read: FieldReader<T>): T {
+export function required<T, W = JsonMap>(json: WireJson<W>, key: WireKey<W>, read: FieldReader<T>): T {
   const value = read(json, key);
   if (value === undefined) {
     throw new TypeError(`${field(key)}: required, got ${key in json ? kindOf(json[key]) : 'nothing'}`);
@@ -141,6 +157,8 @@ export function required<T>(json: JsonMap, key: string, read: FieldReader<T>): T
 // ---- writing ----
 
 /** An unset field is written as null. */
+export function orNull<T extends object | string | number | boolean>(value: T): T;
+export function orNull<T>(value: T | undefined | null): T | null;
 export function orNull<T>(value: T | undefined | null): T | null {
   return value === undefined || value === null ? null : value;
 }
@@ -151,11 +169,15 @@ export function writeDate(date: Date | undefined | null): string | null {
 }
 
 /** A nested record as its own JSON object, an unset one as null. */
-export function writeRecord<T extends { toJson(): JsonMap }>(record: T | undefined | null): JsonMap | null {
+export function writeRecord<W>(record: { toJson(): W }): W;
+export function writeRecord<W>(record: { toJson(): W } | undefined | null): W | null;
+export function writeRecord<W>(record: { toJson(): W } | undefined | null): W | null {
   return record ? record.toJson() : null;
 }
 
 /** A list of records as their own JSON objects, an unset list as null. */
-export function writeRecordList<T extends { toJson(): JsonMap }>(list: T[] | undefined | null): JsonMap[] | null {
+export function writeRecordList<W>(list: { toJson(): W }[]): W[];
+export function writeRecordList<W>(list: { toJson(): W }[] | undefined | null): W[] | null;
+export function writeRecordList<W>(list: { toJson(): W }[] | undefined | null): W[] | null {
   return list ? list.map((record) => record.toJson()) : null;
 }

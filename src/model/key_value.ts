@@ -1,4 +1,5 @@
-import { orNull, readRecordList, readString, writeRecordList, type JsonMap } from '@/model/json';
+import { orNull, readRecordList, readString, writeRecordList, type WireJson } from '@/model/json';
+import type { MaterialFolderNodeWire } from '@/model/wire/material';
 
 /** One node of the folder tree: a folder's id, its name and its sub-folders. */
 export class KeyValue {
@@ -8,7 +9,7 @@ export class KeyValue {
   value?: string;
   childList: KeyValue[] = [];
 
-  static fromJson(json: JsonMap): KeyValue {
+  static fromJson(json: WireJson<MaterialFolderNodeWire>): KeyValue {
     return Object.assign(new KeyValue(), {
       key: readString(json, 'key'),
       value: readString(json, 'value'),
@@ -16,7 +17,7 @@ export class KeyValue {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): MaterialFolderNodeWire {
     return {
       key: orNull(this.key),
       value: orNull(this.value),

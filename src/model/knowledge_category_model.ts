@@ -1,4 +1,5 @@
-import { orNull, readRecordList, readString, required, writeRecordList, type JsonMap } from '@/model/json';
+import { orNull, readRecordList, readString, required, writeRecordList, type WireJson } from '@/model/json';
+import type { KnowledgeCategoryWire } from '@/model/wire/knowledge';
 
 /** One node of the knowledge category tree; a leaf carries an empty `childList`. */
 export class KnowledgeCategoryModel {
@@ -8,7 +9,7 @@ export class KnowledgeCategoryModel {
   imgUrl?: string;
   childList: KnowledgeCategoryModel[] = [];
 
-  static fromJson(json: JsonMap): KnowledgeCategoryModel {
+  static fromJson(json: WireJson<KnowledgeCategoryWire>): KnowledgeCategoryModel {
     return Object.assign(new KnowledgeCategoryModel(), {
       id: readString(json, 'id'),
       name: readString(json, 'name'),
@@ -17,7 +18,7 @@ export class KnowledgeCategoryModel {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): KnowledgeCategoryWire {
     return {
       id: orNull(this.id),
       name: orNull(this.name),

@@ -1,5 +1,6 @@
-import { orNull, readBool, readDate, readInt, readString, readStringList, required, type JsonMap } from '@/model/json';
+import { orNull, readBool, readDate, readInt, readString, readStringList, required, type WireJson } from '@/model/json';
 import { writeRequiredDate } from '@/model/write_required';
+import type { KnowledgeWire } from '@/model/wire/knowledge';
 
 /** One knowledge article. */
 export class KnowledgeModel {
@@ -17,7 +18,7 @@ export class KnowledgeModel {
   createTime?: Date;
   contentVideoUrl?: string;
 
-  static fromJson(json: JsonMap): KnowledgeModel {
+  static fromJson(json: WireJson<KnowledgeWire>): KnowledgeModel {
     return Object.assign(new KnowledgeModel(), {
       id: readString(json, 'id'),
       title: readString(json, 'title'),
@@ -33,7 +34,7 @@ export class KnowledgeModel {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): KnowledgeWire {
     return {
       id: orNull(this.id),
       title: orNull(this.title),

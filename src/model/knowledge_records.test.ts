@@ -6,9 +6,10 @@ import type { JsonMap } from '@/model/json';
 import { KnowledgeCategoryModel } from '@/model/knowledge_category_model';
 import { KnowledgeModel } from '@/model/knowledge_model';
 import { LeaderboardInfoModel } from '@/model/leaderboard_info_model';
+import type { CommentWire, KnowledgeCategoryWire, KnowledgeWire } from '@/model/wire/knowledge';
 
 const T = '2024-03-04T05:06:07.000Z';
-const fullArticle: JsonMap = {
+const fullArticle: KnowledgeWire = {
   id: 'k1',
   title: '开店指南',
   abstract: '摘要',
@@ -21,7 +22,7 @@ const fullArticle: JsonMap = {
   createTime: T,
   contentVideoUrl: 'https://x/v.mp4',
 };
-const fullComment: JsonMap = {
+const fullComment: CommentWire = {
   id: 'c1',
   content: '好文',
   business: 'TKnowledge',
@@ -35,7 +36,7 @@ const fullComment: JsonMap = {
   createUserName: '张三',
   createUserHead: 'h',
 };
-const tree: JsonMap = {
+const tree: KnowledgeCategoryWire = {
   id: 'a',
   name: '运营',
   imgUrl: 'i',

@@ -1,4 +1,5 @@
-import { orNull, readDouble, readInt, readString, required, type JsonMap } from '@/model/json';
+import { orNull, readDouble, readInt, readString, required, type WireJson } from '@/model/json';
+import type { RankingWire } from '@/model/wire/trend';
 
 /** One row of a leaderboard. */
 export class LeaderboardInfoModel {
@@ -9,7 +10,7 @@ export class LeaderboardInfoModel {
   /** Any JSON number, taken as a real. */
   score!: number;
 
-  static fromJson(json: JsonMap): LeaderboardInfoModel {
+  static fromJson(json: WireJson<RankingWire>): LeaderboardInfoModel {
     return Object.assign(new LeaderboardInfoModel(), {
       ranking: readInt(json, 'ranking'),
       userId: readString(json, 'userId'),
@@ -19,7 +20,7 @@ export class LeaderboardInfoModel {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): RankingWire {
     return {
       ranking: orNull(this.ranking),
       userId: orNull(this.userId),

@@ -1,10 +1,11 @@
 import { ResourceFolder } from '@/model/resource_file';
-import { readBool, readDate, readInt, readRecordList, readString, required, type JsonMap } from '@/model/json';
+import { readBool, readDate, readInt, readRecordList, readString, required, type WireJson } from '@/model/json';
 import { MaterialModel } from '@/model/material_model';
+import type { MaterialFolderContentsWire } from '@/model/wire/material';
 
 /** Converter from a folder answer, with its files and sub-folders, to the display record. */
 export class MaterialFolderModel {
-  static fromJsonTruansformResourceFolder(json: JsonMap): ResourceFolder {
+  static fromJsonTruansformResourceFolder(json: WireJson<MaterialFolderContentsWire>): ResourceFolder {
     const id = readString(json, 'id');
     readString(json, 'parentId');
     readInt(json, 'level');

@@ -1,5 +1,6 @@
 import { ResourceFile, VisitResourceFile } from '@/model/resource_file';
-import { readBool, readDate, readInt, readRecord, readString, required, type JsonMap } from '@/model/json';
+import { readBool, readDate, readInt, readRecord, readString, required, type WireJson } from '@/model/json';
+import type { MaterialVisitWire, MaterialWire } from '@/model/wire/material';
 
 // A decimal number with blanks around it allowed; anything else is no size.
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
@@ -11,7 +12,7 @@ function sizeOf(text: string): number | undefined {
 /** Converters from the material answers to the display records. */
 export class MaterialModel {
   /** One material file. */
-  static fromJsonTruansformResourceFile(json: JsonMap): ResourceFile {
+  static fromJsonTruansformResourceFile(json: WireJson<MaterialWire>): ResourceFile {
     const id = readString(json, 'id');
     const fileName = readString(json, 'name');
     readString(json, 'parentId');
@@ -40,7 +41,7 @@ export class MaterialModel {
   }
 
   /** One entry of the reading or download history. */
-  static fromJsonTruansformVisitResourceFile(json: JsonMap): VisitResourceFile {
+  static fromJsonTruansformVisitResourceFile(json: WireJson<MaterialVisitWire>): VisitResourceFile {
     const visitTime = required(json, 'visitTime', readDate);
     const materialFile = required(json, 'materialFile', (j, k) =>
       readRecord(j, k, MaterialModel.fromJsonTruansformResourceFile),

@@ -1,4 +1,5 @@
-import { orNull, readBool, readString, type JsonMap } from '@/model/json';
+import { orNull, readBool, readString, type WireJson } from '@/model/json';
+import type { FranchiseeJoinMessageWire } from '@/model/wire/message';
 
 /** One franchisee's application to join the brand. The two times stay texts; screens parse them. */
 export class MessageFranchiseeJoinMessageModel {
@@ -12,7 +13,7 @@ export class MessageFranchiseeJoinMessageModel {
   isPass?: boolean;
   noPassReason?: string;
 
-  static fromJson(json: JsonMap): MessageFranchiseeJoinMessageModel {
+  static fromJson(json: WireJson<FranchiseeJoinMessageWire>): MessageFranchiseeJoinMessageModel {
     return Object.assign(new MessageFranchiseeJoinMessageModel(), {
       id: readString(json, 'id'),
       name: readString(json, 'name'),
@@ -26,7 +27,7 @@ export class MessageFranchiseeJoinMessageModel {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): FranchiseeJoinMessageWire {
     return {
       id: orNull(this.id),
       name: orNull(this.name),

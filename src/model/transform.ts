@@ -1,7 +1,8 @@
 // Turns decoded answers of the backend into records. A wrong shape fails with a TypeError; there is no
 // partial result.
-import { asJsonList, asJsonMap, readInt, type FromJson } from '@/model/json';
+import { asJsonList, asJsonMap, readInt, type FromJson, type WireJson } from '@/model/json';
 import { PageList } from '@/model/page_list';
+import type { PageWire } from '@/model/wire/page';
 
 function recordsOf<T>(array: unknown, fromJson: FromJson<T>, where: string): T[] {
   return asJsonList(array, where).map((element, index) => fromJson(asJsonMap(element, `${where}[${index}]`)));
@@ -15,7 +16,7 @@ export function transformList<T>(json: unknown, fromJson: FromJson<T>): T[] {
 
 /** A paged answer {"total", "list"} as a `PageList`; no other key is read. */
 export function transformPageList<T>(json: unknown, fromJson: FromJson<T>): PageList<T> {
-  const page = asJsonMap(json, 'page');
+  const page: WireJson<PageWire<unknown>> = asJsonMap(json, 'page');
   // An object with neither field is some other answer, not an empty page.
   if (!('list' in page) && !('total' in page)) throw new TypeError('page: expected "list" or "total"');
   const total = readInt(page, 'total');

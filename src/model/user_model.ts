@@ -1,4 +1,5 @@
-import { orNull, readBool, readDate, readInt, readString, writeDate, type JsonMap } from '@/model/json';
+import { orNull, readBool, readDate, readInt, readString, writeDate, type WireJson } from '@/model/json';
+import type { UserWire } from '@/model/wire/user';
 
 /** The signed-in user as the backend describes it and as the device keeps it. */
 export class UserModel {
@@ -21,7 +22,7 @@ export class UserModel {
   address?: string;
   createTime?: Date;
 
-  static fromJson(json: JsonMap): UserModel {
+  static fromJson(json: WireJson<UserWire>): UserModel {
     return Object.assign(new UserModel(), {
       id: readString(json, 'id'),
       name: readString(json, 'name'),
@@ -42,7 +43,7 @@ export class UserModel {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): UserWire {
     return {
       id: orNull(this.id),
       name: orNull(this.name),

@@ -1,5 +1,6 @@
-import { orNull, readRecordList, readString, required, writeRecordList, type JsonMap } from '@/model/json';
+import { orNull, readRecordList, readString, required, writeRecordList, type WireJson } from '@/model/json';
 import { WorkorderReplyModel } from '@/model/workorder_reply_model';
+import type { WorkorderContentWire } from '@/model/wire/workorder';
 
 /** One content (task or question) of a work order with its replies. */
 export class WorkorderContentModel {
@@ -15,7 +16,7 @@ export class WorkorderContentModel {
     return (this.replyOptions ?? '').split('|').filter((option) => option.trim() !== '');
   }
 
-  static fromJson(json: JsonMap): WorkorderContentModel {
+  static fromJson(json: WireJson<WorkorderContentWire>): WorkorderContentModel {
     return Object.assign(new WorkorderContentModel(), {
       contentId: readString(json, 'contentId'),
       content: readString(json, 'content'),
@@ -26,7 +27,7 @@ export class WorkorderContentModel {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): WorkorderContentWire {
     return {
       contentId: orNull(this.contentId),
       content: orNull(this.content),

@@ -1,4 +1,5 @@
-import { orNull, readBool, readString, type JsonMap } from '@/model/json';
+import { orNull, readBool, readString, type WireJson } from '@/model/json';
+import type { WorkorderFeedbackMessageWire } from '@/model/wire/message';
 
 /** One message of a content's feedback thread. Times stay texts. */
 export class WorkorderFeedbackMessageModel {
@@ -14,7 +15,7 @@ export class WorkorderFeedbackMessageModel {
   isRead?: boolean;
   readTime?: string;
 
-  static fromJson(json: JsonMap): WorkorderFeedbackMessageModel {
+  static fromJson(json: WireJson<WorkorderFeedbackMessageWire>): WorkorderFeedbackMessageModel {
     return Object.assign(new WorkorderFeedbackMessageModel(), {
       id: readString(json, 'id'),
       workOrderId: readString(json, 'workOrderId'),
@@ -30,7 +31,7 @@ export class WorkorderFeedbackMessageModel {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): WorkorderFeedbackMessageWire {
     return {
       id: orNull(this.id),
       workOrderId: orNull(this.workOrderId),

@@ -1,5 +1,6 @@
-import { orNull, readRecordList, readString, writeRecordList, type JsonMap } from '@/model/json';
+import { orNull, readRecordList, readString, writeRecordList, type WireJson } from '@/model/json';
 import { WorkorderFeedbackMessageModel } from '@/model/workorder_feedback_message_model';
+import type { WorkorderFeedbackWire } from '@/model/wire/message';
 
 export interface WorkorderFeedbackInit {
   workOrderId?: string;
@@ -26,7 +27,7 @@ export class WorkorderFeedbackModel {
     this.content = init.content;
   }
 
-  static fromJson(json: JsonMap): WorkorderFeedbackModel {
+  static fromJson(json: WireJson<WorkorderFeedbackWire>): WorkorderFeedbackModel {
     // Read in key order so the first wrong field is the one reported.
     const workOrderId = readString(json, 'workOrderId');
     const workOrderContentId = readString(json, 'workOrderContentId');
@@ -36,7 +37,7 @@ export class WorkorderFeedbackModel {
     return new WorkorderFeedbackModel(messageList, { workOrderId, workOrderContentId, title, content });
   }
 
-  toJson(): JsonMap {
+  toJson(): WorkorderFeedbackWire {
     return {
       workOrderId: orNull(this.workOrderId),
       workOrderContentId: orNull(this.workOrderContentId),

@@ -7,11 +7,12 @@ import {
   readString,
   required,
   writeRecordList,
-  type JsonMap,
+  type WireJson,
 } from '@/model/json';
 import { WorkorderContentModel } from '@/model/workorder_content_model';
 import { WorkorderUserModel } from '@/model/workorder_user_model';
 import { writeRequiredDate } from '@/model/write_required';
+import type { WorkorderWire } from '@/model/wire/workorder';
 
 /** One work order with its members and contents. */
 export class WorkorderModel {
@@ -43,7 +44,7 @@ export class WorkorderModel {
   workOrderUserList: WorkorderUserModel[] = [];
   workOrderContentList: WorkorderContentModel[] = [];
 
-  static fromJson(json: JsonMap): WorkorderModel {
+  static fromJson(json: WireJson<WorkorderWire>): WorkorderModel {
     return Object.assign(new WorkorderModel(), {
       id: readString(json, 'id'),
       title: readString(json, 'title'),
@@ -69,7 +70,7 @@ export class WorkorderModel {
   }
 
   /** Fails when the deadline or the creation time is unset; neither is ever written as null. */
-  toJson(): JsonMap {
+  toJson(): WorkorderWire {
     return {
       id: orNull(this.id),
       title: orNull(this.title),

@@ -7,10 +7,12 @@ import { WorkorderFeedbackModel } from '@/model/workorder_feedback_model';
 import { WorkorderModel } from '@/model/workorder_model';
 import { WorkorderReplyModel } from '@/model/workorder_reply_model';
 import { WorkorderUserModel } from '@/model/workorder_user_model';
+import type { WorkorderFeedbackMessageWire } from '@/model/wire/message';
+import type { WorkorderUserWire, WorkorderWire } from '@/model/wire/workorder';
 
 const T = '2024-03-04T05:06:07.089Z';
-const member = { userId: 'u1', userName: '李四', userHead: 'https://x/h.png', level: 4, state: '已完成', progress: 100 };
-const fullWorkorder: JsonMap = {
+const member: WorkorderUserWire = { userId: 'u1', userName: '李四', userHead: 'https://x/h.png', level: 4, state: '已完成', progress: 100 };
+const fullWorkorder: WorkorderWire = {
   id: 'w1',
   title: '盘点',
   number: 'WO-001',
@@ -40,7 +42,7 @@ const fullWorkorder: JsonMap = {
   ],
 };
 
-const fullMessage: JsonMap = {
+const fullMessage: WorkorderFeedbackMessageWire = {
   id: 'm1',
   workOrderId: 'w1',
   workOrderContentId: 'c1',

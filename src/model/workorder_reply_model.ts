@@ -1,5 +1,6 @@
-import { orNull, readRecord, readString, required, writeRecord, type JsonMap } from '@/model/json';
+import { orNull, readRecord, readString, required, writeRecord, type WireJson } from '@/model/json';
 import { WorkorderUserModel } from '@/model/workorder_user_model';
+import type { WorkorderReplyWire } from '@/model/wire/workorder';
 
 /** One reply given to a work-order content. */
 export class WorkorderReplyModel {
@@ -10,7 +11,7 @@ export class WorkorderReplyModel {
   replyTime?: string;
   user!: WorkorderUserModel;
 
-  static fromJson(json: JsonMap): WorkorderReplyModel {
+  static fromJson(json: WireJson<WorkorderReplyWire>): WorkorderReplyModel {
     return Object.assign(new WorkorderReplyModel(), {
       replyId: readString(json, 'replyId'),
       reply: readString(json, 'reply'),
@@ -19,7 +20,7 @@ export class WorkorderReplyModel {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): WorkorderReplyWire {
     return {
       replyId: orNull(this.replyId),
       reply: orNull(this.reply),

@@ -1,4 +1,5 @@
-import { orNull, readInt, readString, type JsonMap } from '@/model/json';
+import { orNull, readInt, readString, type WireJson } from '@/model/json';
+import type { WorkorderUserWire } from '@/model/wire/workorder';
 
 /** One member (handler) of a work order with its own state. */
 export class WorkorderUserModel {
@@ -11,7 +12,7 @@ export class WorkorderUserModel {
   state?: string;
   progress?: number;
 
-  static fromJson(json: JsonMap): WorkorderUserModel {
+  static fromJson(json: WireJson<WorkorderUserWire>): WorkorderUserModel {
     return Object.assign(new WorkorderUserModel(), {
       userId: readString(json, 'userId'),
       userName: readString(json, 'userName'),
@@ -22,7 +23,7 @@ export class WorkorderUserModel {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): WorkorderUserWire {
     return {
       userId: orNull(this.userId),
       userName: orNull(this.userName),
