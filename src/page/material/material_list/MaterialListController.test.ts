@@ -194,6 +194,7 @@ describe('the bar\'s requests', () => {
     ['no connection', failure.offline(), { close: false, toast: ['error', '系统错误'], reload: false, selection: ['mm-a'] }],
   ] as const)('after a deletion answered with %s', async (_case, answer, expected) => {
     const controller = await withSelection(['mm-a']);
+    screen.toast.loading.mockClear();
     screen.answer('Material/DeleteMatrialOrFolder', answer);
     expect(await controller.confirmDelete()).toBe(expected.close);
     await screen.settle();
