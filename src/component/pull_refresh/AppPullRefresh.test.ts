@@ -64,10 +64,19 @@ describe('AppPullRefresh', () => {
     expect([prompt(wrapper, 'pulling'), prompt(wrapper, 'loosing')]).toEqual(['下拉刷新在 09:05 更新', '松开手刷新在 09:05 更新']);
   });
 
-  it('says a refresh failed instead of done, and keeps no time for it', async () => {
-    const wrapper = screen(() => Promise.reject(new Error('offline')));
+  it.each([
+    ['rejects', () => Promise.reject(new Error('offline'))],
+    ['reports it shown', () => Promise.resolve(false)],
+  ])('says a refresh failed instead of done when the load %s, and keeps no time for it', async (_how, load) => {
+    const wrapper = screen(load);
     await pullAndRelease(wrapper);
     expect(head(wrapper)).toBe('加载数据错误');
     expect(prompt(wrapper, 'pulling')).toBe('下拉刷新');
+  });
+
+  it('ends as done for a load that resolves with anything but false', async () => {
+    const wrapper = screen(() => Promise.resolve(true));
+    await pullAndRelease(wrapper);
+    expect(head(wrapper)).toBe('刷新完毕');
   });
 });

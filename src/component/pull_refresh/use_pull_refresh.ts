@@ -2,7 +2,8 @@ import { ref, type Ref } from 'vue';
 
 /**
  * The state of a screen's pull-to-refresh (drawn by AppPullRefresh): the flag it shows while `load` runs,
- * whether that load failed, and the handler that runs it. A failure still reaches the caller's error handling.
+ * whether that load failed, and the handler that runs it. A load fails by rejecting (the failure still reaches
+ * the caller's error handling) or by resolving `false`: a screen that shows its own failure says so that way.
  */
 export function usePullRefresh(load: () => Promise<unknown>): {
   refreshing: Ref<boolean>;
@@ -14,7 +15,7 @@ export function usePullRefresh(load: () => Promise<unknown>): {
   async function refresh(): Promise<void> {
     failed.value = false;
     try {
-      await load();
+      if ((await load()) === false) failed.value = true;
     } catch (error) {
       failed.value = true;
       throw error;
