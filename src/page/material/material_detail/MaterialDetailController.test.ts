@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { ResourceFile } from '@/model/resource_file';
 import { Nav, startController, closeController } from '@/packages/kit';
 import type { ChosenFile } from '@/packages/platform/file_picker';
@@ -81,8 +82,12 @@ describe('uploading a new material', () => {
   it('makes the material of the ids in the picked order, then closes only its own screen, once', async () => {
     const { controller, params } = uploadForm(['a.jpg', 'b.txt']);
     await screen.settle();
+    // The stars show the level the moment it is set: the record is changed in place.
+    const stars = computed(() => controller.model.value.level);
+    expect(stars.value).toBe(0);
     controller.setDescription('新版门头');
     controller.setLevel(3.7);
+    expect(stars.value).toBe(3);
     screen.answer('File/UploadFile', uploadsAnswer({ 'a.jpg': 'f-a', 'b.txt': 'f-b' }));
     screen.answer('Material/CreateMaterial', 'mg-1');
     await controller.createFiles();

@@ -8,7 +8,7 @@ import { Business } from '@/model/business';
 import { ResourceFile } from '@/model/resource_file';
 import { Sign } from '@/model/sign';
 import { Nav } from '@/packages/kit';
-import { obs, obsFlag, obsList, obsReal, obsText } from '@/packages/kit/observable';
+import { obs, obsFlag, obsList, obsReal, obsRecord, obsText } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import type { ChosenFile } from '@/packages/platform/file_picker';
 import { downloadFile, isDownloaded, localPathOf, shareFile } from '@/services/download';
@@ -18,7 +18,7 @@ import { ScreenLoad } from '@/utils/controller/screen_load';
 import { reportLoadFailure } from '@/component/toast/hide_later';
 import { HttpUtil } from '@/utils/http-util';
 import { loadFolderTree } from '../material_list/MaterialListController';
-import { openLocalFile } from '../open_local_file';
+import { openLocalFile } from '../shared/open_local_file';
 import { MaterialDetailParams } from './MaterialDetailParams';
 import { previewKindOf } from './preview_kind';
 import { uploadAll } from './upload_all';
@@ -29,7 +29,8 @@ const TRANSFER_TOAST_MS = 3_600_000;
 export class MaterialDetailController extends BaseController {
   readonly treeData = obs<TreeNode>({ key: '', label: '', children: [] });
   readonly treeController = obs<TreeController | undefined>(undefined);
-  readonly model = obs<ResourceFile>(new ResourceFile());
+  /** Held deep: the form edits the record field by field. */
+  readonly model = obsRecord<ResourceFile>(new ResourceFile());
   /** The video preview was asked for once. */
   readonly videoRequested = obsFlag(false);
   readonly vedioAspectRatio = obsReal(1.0);
@@ -142,7 +143,6 @@ export class MaterialDetailController extends BaseController {
       if (this.isClosed) return;
       this.isDownload.value = true;
       Toast.success('下载成功');
-      this.model.refresh();
     });
   }
 
@@ -166,7 +166,6 @@ export class MaterialDetailController extends BaseController {
 
   setLevel(level: number): void {
     this.model.value.level = Math.trunc(level);
-    this.model.refresh();
   }
 
   setSelectedFiles(files: readonly ChosenFile[]): void {

@@ -36,7 +36,8 @@ describe('material home', () => {
     screen.answer(`${HISTORY}?type=Download`, page('mm-3'), answer);
     const controller = startController(() => new MaterialHomeController());
     await screen.settle();
-    await controller.onRefresh();
+    // The pull-to-refresh is told the load failed, though the screen has shown it already.
+    expect(await controller.onRefresh()).toBe(false);
     expect(ids(controller.materialReadVisitList.value)).toEqual(['mm-1']);
     expect(ids(controller.materialDownloadVisitList.value)).toEqual(['mm-3']);
     expect(screen.toast.error).toHaveBeenCalledWith('系统错误');

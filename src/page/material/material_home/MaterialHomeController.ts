@@ -42,13 +42,14 @@ export class MaterialHomeController extends BaseController {
     return Global.userInfo.brandName ?? '';
   }
 
-  onRefresh(): Promise<void> {
+  /** False when the histories were not shown anew (the load failed, or a newer one took its place). */
+  onRefresh(): Promise<boolean> {
     return this.getData();
   }
 
   /** Both histories at once; the lists change together, and only with the latest answers. */
-  async getData(): Promise<void> {
-    await this.histories.run(
+  getData(): Promise<boolean> {
+    return this.histories.run(
       (signal) => {
         const page = (type: string) => MaterialApi.getMaterialVisitList({ pageNum: 1, pageSize: HISTORY_ROWS, type }, signal);
         return Promise.all([page('Visit'), page('Download')]);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { computed } from 'vue';
 import { startController } from '@/packages/kit';
 import { failure, held, useScreenHarness, USERS } from '@/testing/screen_harness';
 import { MaterialListController } from './MaterialListController';
@@ -73,10 +74,13 @@ describe('loading a level', () => {
   it.each(FAILURES)('keeps what the list held and shows "系统错误" for %s', async (_case, answer) => {
     const controller = await levelOf({ type: 'category_brandowner' });
     screen.answer(FOLDER, answer);
-    await controller.getData();
+    // The pull-to-refresh is told the load failed, though the screen has shown it already.
+    expect(await controller.getData()).toBe(false);
     expect(names(controller)).toEqual({ files: ['mm-a'], folders: ['mf-b'] });
     expect(screen.toast.error).toHaveBeenCalledWith('系统错误');
     expect(controller.loading.value).toBe(false);
+    screen.answer(FOLDER, folderAnswer(['mm-c']));
+    expect(await controller.getData()).toBe(true);
   });
 
   it('drops the late answer of a level no longer shown', async () => {
@@ -169,6 +173,15 @@ describe('the bar\'s requests', () => {
     expect(controller.files.value[0].fileName).toBe('新名.pdf');
     expect(screen.toast.success).toHaveBeenCalledWith('重命名完成');
     expect(controller.selectedIds.value).toEqual([]);
+  });
+
+  it('tells the readers of the rows of a rename, the records being changed in place', async () => {
+    const controller = await withSelection(['mm-a', 'mf-b']);
+    const shown = computed(() => [controller.folders.value[0].folderName, controller.files.value[0].fileName]);
+    expect(shown.value).toEqual(['文件夹mf-b', 'mm-a.pdf']);
+    screen.answer('Material/EditFolder', true);
+    await controller.rename(controller.renameTarget()!, '品牌视觉');
+    expect(shown.value).toEqual(['品牌视觉', 'mm-a.pdf']);
   });
 
   it('renames the first selected folder before any file, and a second tap while it runs sends nothing', async () => {

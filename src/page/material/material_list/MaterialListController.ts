@@ -6,7 +6,7 @@ import type { TreeNode } from '@/component/folder_tree/tree_controller';
 import { KeyValue } from '@/model/key_value';
 import { MaterialItemShape, MaterialItemState, ResourceFile, type ResourceFolder } from '@/model/resource_file';
 import { Nav } from '@/packages/kit';
-import { obs, obsFlag, obsInt, obsList, obsText } from '@/packages/kit/observable';
+import { obs, obsFlag, obsList, obsRecord, obsText } from '@/packages/kit/observable';
 import { Log, textOf } from '@/packages/log/log';
 import { downloadFiles, isDownloaded, localPathOf } from '@/services/download';
 import { Global } from '@/services/global';
@@ -17,7 +17,7 @@ import { ScreenLoad, type ScreenLoadOptions } from '@/utils/controller/screen_lo
 import { reportLoadFailure } from '@/component/toast/hide_later';
 import { HttpError } from '@/utils/http-util';
 import { MaterialDetailParams } from '../material_detail/MaterialDetailParams';
-import { openLocalFile } from '../open_local_file';
+import { openLocalFile } from '../shared/open_local_file';
 import { downloadWithProgress } from './download_progress';
 import { selectedFilesOf, testExists } from './list_selection';
 import { copyTargetOf, hasAuthority, hasCopyRight, serverAreaOf } from './material_rights';
@@ -59,14 +59,13 @@ export class MaterialListController extends BaseController {
   readonly folderId = obs<string | undefined>(undefined);
   readonly canOpen = obsFlag(false);
   readonly canDownload = obsFlag(false);
-  readonly folders = obsList<ResourceFolder>();
-  readonly files = obsList<ResourceFile>();
+  /** Held deep: a rename or a download changes the records in place. */
+  readonly folders = obsRecord<ResourceFolder[]>([]);
+  readonly files = obsRecord<ResourceFile[]>([]);
   readonly searchKey = obsText('');
   /** The search box's text, the same on every level. */
   readonly searchText = obsText('');
   readonly selectedIds = obsList<string>();
-  /** Counts redraws: the records change in place. */
-  readonly revision = obsInt(0);
   /** A level's load is running (the pull-to-refresh indicator). */
   private readonly level = new ScreenLoad(this, { log: '素材加载失败' });
   /** True while the level shown is being loaded. */
@@ -101,10 +100,6 @@ export class MaterialListController extends BaseController {
     return hasCopyRight(Global.isBrandowner, listType);
   }
 
-  redraw(): void {
-    this.revision.value = (this.revision.value ?? 0) + 1;
-  }
-
   /** Shows a level: the map's, or the current route's, or (without either) the one shown. */
   async init(params?: MaterialListPageParams): Promise<void> {
     this.initialized = true;
@@ -115,21 +110,23 @@ export class MaterialListController extends BaseController {
       this.pageTitle.value = level.title;
       this.folderId.value = level.folderId;
     }
-    this.folders.assignAll([]);
-    this.files.assignAll([]);
-    this.redraw();
+    this.folders.value = [];
+    this.files.value = [];
     await this.getData();
   }
 
-  /** Loads the level shown; a failure keeps what the lists hold and says so. */
-  /** Loads the level; after an action the reload goes without the loading toast, which would hide the action's own toast. */
-  async getData(options: ScreenLoadOptions = {}): Promise<void> {
+  /**
+   * Loads the level shown; a failure keeps what the lists hold and says so. After an action the reload goes
+   * without the loading toast, which would hide the action's own toast. False when the level was not shown
+   * anew (the load failed, or a newer one took its place).
+   */
+  async getData(options: ScreenLoadOptions = {}): Promise<boolean> {
     const type = this.categoryType.value;
     const history = HISTORY_TYPES[type];
     const area = serverAreaOf(type);
     const searchKey = this.searchKey.value;
-    if (!history && !area) return;
-    await this.level.run(
+    if (!history && !area) return true;
+    return this.level.run(
       async (signal) => {
         if (history) {
           const page = await MaterialApi.getMaterialVisitList({ searchKey, ...HISTORY_QUERY, type: history }, signal);
@@ -139,17 +136,16 @@ export class MaterialListController extends BaseController {
         return { folders: folder.materialFolderList, files: folder.materialList };
       },
       ({ folders, files }) => {
-        this.files.assignAll(files);
-        this.folders.assignAll(folders);
+        this.files.value = files;
+        this.folders.value = folders;
       },
       options,
     );
-    if (!this.isClosed) this.redraw();
   }
 
-  search(text: string): Promise<void> {
+  async search(text: string): Promise<void> {
     this.searchKey.value = text;
-    return this.getData();
+    await this.getData();
   }
 
   /** Every edit of the search box: the key to send, without a load. */
@@ -160,13 +156,11 @@ export class MaterialListController extends BaseController {
 
   changeShape(): void {
     this.materialShape.value = this.materialShape.value === MaterialItemShape.list ? MaterialItemShape.grid : MaterialItemShape.list;
-    this.redraw();
   }
 
   /** The whole new selection; what it allows is worked out for this selection only. */
   async setSelected(ids: readonly string[]): Promise<void> {
     this.selectedIds.assignAll(ids.map(String));
-    this.redraw();
     await this.testExists();
   }
 
@@ -176,7 +170,6 @@ export class MaterialListController extends BaseController {
     if (this.isClosed || !current()) return;
     this.canOpen.value = abilities.canOpen;
     this.canDownload.value = abilities.canDownload;
-    this.redraw();
   }
 
   private clearSelection(): void {
@@ -210,7 +203,6 @@ export class MaterialListController extends BaseController {
     const stored = await downloadWithProgress(files, {
       downloadFiles: (urls, onProgress) => downloadFiles(urls, onProgress, files.map((file) => file.fileName)),
       recordDownload: (file) => this.recordDownload(file),
-      redraw: () => this.redraw(),
     });
     if (this.isClosed) return;
     if (stored) Toast.success('下载完毕');
@@ -262,7 +254,6 @@ export class MaterialListController extends BaseController {
         }
         if (target.folder) target.folder.folderName = name;
         else target.file.fileName = name;
-        this.redraw();
         Toast.success('重命名完成');
         this.clearSelection();
         return true;

@@ -19,14 +19,18 @@ describe('percentOf', () => {
 describe('downloadWithProgress', () => {
   const twoFiles = () => [new ResourceFile({ id: 'a', url: 'https://f.test/a.png' }), new ResourceFile({ id: 'b', url: 'https://f.test/b.pdf' })];
 
-  /** A transfer that reports the given progress, then ends as told. */
-  function transfers(reports: [number, number, number][], fail?: Error) {
+  /** A transfer that reports the given progress, then ends as told; `look` sees the files at each step. */
+  function transfers(reports: [number, number, number][], fail?: Error, look: () => void = () => {}) {
     const seen: { urls: string[]; during: string[] } = { urls: [], during: [] };
     return {
       seen,
       downloadFiles: async (urls: string[], onProgress: DownloadProgress) => {
         seen.urls = urls;
-        for (const [index, received, total] of reports) onProgress(index, received, total);
+        look();
+        for (const [index, received, total] of reports) {
+          onProgress(index, received, total);
+          look();
+        }
         if (fail) throw fail;
       },
     };
@@ -36,12 +40,13 @@ describe('downloadWithProgress', () => {
     const files = twoFiles();
     const states: string[] = [];
     const recorded: string[] = [];
-    const run = transfers([[1, 10, 40], [0, 5, -1], [0, 8, 8]]);
+    const look = () => states.push(files.map((file) => `${file.state}:${file.progress}`).join(' '));
+    const run = transfers([[1, 10, 40], [0, 5, -1], [0, 8, 8]], undefined, look);
     const ok = await downloadWithProgress(files, {
       downloadFiles: run.downloadFiles,
       recordDownload: (file) => recorded.push(file.id!),
-      redraw: () => states.push(files.map((file) => `${file.state}:${file.progress}`).join(' ')),
     });
+    look();
     expect(ok).toBe(true);
     expect(run.seen.urls).toEqual(['https://f.test/a.png', 'https://f.test/b.pdf']);
     expect(recorded).toEqual(['a', 'b']);
@@ -57,7 +62,7 @@ describe('downloadWithProgress', () => {
   it('ends a failed download the same way and says so', async () => {
     const files = twoFiles();
     const run = transfers([[0, 1, 2]], new Error('timeout'));
-    expect(await downloadWithProgress(files, { downloadFiles: run.downloadFiles, recordDownload: () => {}, redraw: () => {} })).toBe(false);
+    expect(await downloadWithProgress(files, { downloadFiles: run.downloadFiles, recordDownload: () => {} })).toBe(false);
     expect(files.map((file) => [file.state, file.progress])).toEqual([[MaterialItemState.normal, -1], [MaterialItemState.normal, -1]]);
   });
 });

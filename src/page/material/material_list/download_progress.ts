@@ -14,12 +14,10 @@ export interface DownloadSteps {
   downloadFiles: (urls: string[], onProgress: DownloadProgress) => Promise<void>;
   /** Records the download of one file; not waited for. */
   recordDownload: (file: ResourceFile) => void;
-  /** Shows the files' new state. */
-  redraw: () => void;
 }
 
 /**
- * Downloads the files, marking each as downloading until its transfer reaches 100 %. Completes with true when
+ * Downloads the files (held so that their readers see each change), marking each as downloading until its transfer reaches 100 %. Completes with true when
  * every file is stored, false when one failed; in both cases every file ends normal with progress -1.
  */
 export async function downloadWithProgress(files: readonly ResourceFile[], steps: DownloadSteps): Promise<boolean> {
@@ -29,14 +27,12 @@ export async function downloadWithProgress(files: readonly ResourceFile[], steps
     steps.recordDownload(file);
     return file.url ?? '';
   });
-  steps.redraw();
   try {
     await steps.downloadFiles(urls, (index, received, total) => {
       const file = files[index];
       if (!file) return;
       file.progress = percentOf(received, total);
       if (file.progress === 100) file.state = MaterialItemState.normal;
-      steps.redraw();
     });
     return true;
   } catch {
@@ -46,6 +42,5 @@ export async function downloadWithProgress(files: readonly ResourceFile[], steps
       file.progress = -1;
       file.state = MaterialItemState.normal;
     }
-    steps.redraw();
   }
 }

@@ -77,6 +77,8 @@ describe('MyHomeController load', () => {
     expect(c.userStatistics.value).toEqual(EMPTY_STATISTICS);
     expect(c.servicePhone.value).toBe('400-000-0000');
     expect(Cache.get('servicePhone')).toBe('400-000-0000');
+    // A pull meeting the same failure is told so, though the screen has shown it already.
+    expect(await c.onRefresh()).toBe(false);
     closeController(c);
   });
 

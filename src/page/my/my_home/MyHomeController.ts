@@ -1,4 +1,4 @@
-import { computed } from 'vue';
+import { watch } from 'vue';
 import { Nav, obs, obsFlag, obsInt, obsText } from '@/packages/kit';
 import { Log, textOf } from '@/packages/log/log';
 import { urlLaunch } from '@/packages/platform/url_launch';
@@ -67,11 +67,7 @@ export class MyHomeController extends BaseController {
    * renders again. Reading it decodes the stored record: one reading serves the header, the score and the
    * rows of a render.
    */
-  private readonly storedUser = computed(() => {
-    void this.tickNum.value;
-    void this.userStatistics.value;
-    return Global.userInfo;
-  });
+  private readonly storedUser = obs<UserModel | undefined>(undefined);
 
   private readonly statistics = new ScreenLoad(this, { log: '个人中心数据加载失败' });
   private readonly brandKeyLoad = new ScreenLoad(this, { loading: false, log: '邀请码加载失败' });
@@ -79,6 +75,8 @@ export class MyHomeController extends BaseController {
 
   override onInit(): void {
     super.onInit();
+    this.readUser();
+    watch([this.tickNum, this.userStatistics], () => this.readUser(), { flush: 'sync' });
     if (Cache.contains(SERVICE_PHONE_KEY)) this.servicePhone.value = Cache.get(SERVICE_PHONE_KEY) ?? '';
   }
 
@@ -95,7 +93,7 @@ export class MyHomeController extends BaseController {
 
   /** The signed-in user as stored at the last flip or statistics change. */
   get user(): UserModel {
-    return this.storedUser.value;
+    return this.storedUser.value ?? Global.userInfo;
   }
 
   /** The header's avatar, reduced for its 60-point circle. */
@@ -120,11 +118,12 @@ export class MyHomeController extends BaseController {
 
   /**
    * Statistics, the service number and (for brand owners) the invitation code; settles when they have.
-   * `quietly` leaves out the loading toast, which would end a toast the user is to read.
+   * `quietly` leaves out the loading toast, which would end a toast the user is to read. False when the
+   * statistics were not shown anew (the load failed, or a newer one took its place).
    */
-  async getData(quietly = false): Promise<void> {
+  getData(quietly = false): Promise<boolean> {
     void this.getBrandKey();
-    await this.statistics.run(
+    return this.statistics.run(
       async (signal) => {
         const [statistics, phone] = await Promise.all([UserApi.getUserStatistics(signal), BaseApi.getValue('客服电话', signal)]);
         return { servicePhone: textAnswer(phone, 'Base/GetValue'), shown: statisticsOf(statistics) };
@@ -138,7 +137,7 @@ export class MyHomeController extends BaseController {
     );
   }
 
-  onRefresh(): Promise<void> {
+  onRefresh(): Promise<boolean> {
     return this.getData();
   }
 
@@ -251,6 +250,10 @@ export class MyHomeController extends BaseController {
 
   private rereadUser(): void {
     this.tickNum.value = this.tickNum.value === 1 ? 0 : 1;
+  }
+
+  private readUser(): void {
+    this.storedUser.value = Global.userInfo;
   }
 }
 

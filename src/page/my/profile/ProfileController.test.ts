@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { computed } from 'vue';
 import { closeController, startController } from '@/packages/kit';
 import { filePicker, type ChosenFile } from '@/packages/platform/file_picker';
 import { failure, useScreenHarness, USERS } from '@/testing/screen_harness';
@@ -38,8 +39,11 @@ describe('ProfileController', () => {
   it('shows a saved name at once and stores and sends the whole record', async () => {
     screen.answer('User/EditUser', true);
     const c = await profile();
+    const shown = computed(() => c.user.value.name);
+    expect(shown.value).not.toBe('张大伟');
     editorOf(() => c.editName()).onSave?.('张大伟');
     expect(c.user.value.name).toBe('张大伟');
+    expect(shown.value).toBe('张大伟');
     await screen.settle();
     expect(storedUser()).toMatchObject({ name: '张大伟', role: 'brandowner', brandName: '岚泊咖啡', address: '文三路 90 号' });
     expect(screen.requests('User/EditUser')[0].body).toMatchObject({ id: 'u-zhangwei', name: '张大伟', role: 'brandowner' });

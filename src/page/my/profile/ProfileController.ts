@@ -1,4 +1,4 @@
-import { Nav, obs } from '@/packages/kit';
+import { Nav, obsRecord } from '@/packages/kit';
 import { Log, textOf } from '@/packages/log/log';
 import { filePicker } from '@/packages/platform/file_picker';
 import { FileApi } from '@/api/file_api';
@@ -31,7 +31,8 @@ function emptyUser(): UserModel {
 
 /** The signed-in user's profile: each row opens the one-field editor, the avatar the image picker. */
 export class ProfileController extends BaseController {
-  readonly user = obs<UserModel>(emptyUser());
+  /** Held deep: an edit changes the record field by field. */
+  readonly user = obsRecord<UserModel>(emptyUser());
   /** A second tap on "头像" while a picture is on its way does nothing. */
   readonly uploading = new InFlight();
 
@@ -109,7 +110,6 @@ export class ProfileController extends BaseController {
         const fresh = await Global.getUser();
         if (this.isClosed) return;
         this.user.value.head = fresh.head;
-        this.user.refresh();
       } catch (error) {
         if (!this.isClosed) Toast.error(HttpUtil.getErrorMsg(error));
         Log.error(`更换头像失败：${textOf(error)}`);
@@ -129,7 +129,6 @@ export class ProfileController extends BaseController {
 
   private update(fields: Partial<UserModel>): Promise<void> {
     Object.assign(this.user.value, fields);
-    this.user.refresh();
     return this.saveUserInfo();
   }
 
