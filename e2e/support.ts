@@ -169,6 +169,12 @@ export const rootScreens = (page: Page): Locator => page.locator(ROOT_SCREENS);
 export const settled = (page: Page) =>
   page.waitForFunction(() => !document.querySelector('.kit-stack--busy, .kit-screen--moving'));
 
+/**
+ * The radio whose caption is exactly `caption` (by its text: the accessible name also holds the icon font's glyph).
+ */
+export const radioCaptioned = (scope: Page | Locator, caption: string): Locator =>
+  scope.getByRole('radio').filter({ hasText: new RegExp(`^\\s*${caption}\\s*$`) });
+
 /** The tap area of a choice of a radio box: the innermost row around its radio, which takes the tap. */
-export const choiceRow = (scope: Page | Locator, caption: string | RegExp): Locator =>
-  scope.locator('div', { has: ('page' in scope ? scope.page() : scope).getByRole('radio', { name: caption, exact: true }) }).last();
+export const choiceRow = (scope: Page | Locator, caption: string): Locator =>
+  scope.locator('div', { has: radioCaptioned('page' in scope ? scope.page() : scope, caption) }).last();

@@ -4,7 +4,7 @@ import { signedClient } from '../dev-backend/test-client';
 import { TEST_API_KEY } from '../scripts/stack';
 import { askForSmsCode, PHONES, shown } from './login_steps';
 import { back, kindLaunchers, screenTitled, startOnWorkorders, toastShows } from './workorder_steps';
-import { backend, backendUrl, choiceRow, shot, smsCode, untilStill, type Phone } from './support';
+import { backend, backendUrl, choiceRow, radioCaptioned, shot, smsCode, untilStill, type Phone } from './support';
 
 // The work-order tab against the development backend: the home, the filtered list, the handler's screen
 // with its confirmations, and the feedback thread of one content.
@@ -163,7 +163,7 @@ describe('handler screen', () => {
     const hygiene = screenTitled(page, '工单详情');
     const first = hygiene.locator('[data-test="content-panel"]').first();
     await choiceRow(first, '合格').click();
-    await expect.poll(() => first.getByRole('radio', { name: '合格', exact: true }).getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => radioCaptioned(first, '合格').getAttribute('aria-checked')).toBe('true');
     await shot(page, 'workorder-detail-option-picked');
     await first.getByText('确认工单').click();
     await toastShows(page, '已确认');
