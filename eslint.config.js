@@ -2,6 +2,27 @@ import pluginVue from 'eslint-plugin-vue';
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
 import globals from 'globals';
 
+// Journeys find what a user sees (texts, roles, labels) or a data-test, never a CSS class: a restyle must not
+// break them. Vant's widgets that give no role, and the stack's busy state, are found by their class in one
+// helper each in e2e/support.ts.
+const SELECTOR_CALLS = '/^(locator|frameLocator|waitForSelector|querySelector|querySelectorAll|closest|matches|\\$|\\$\\$|\\$eval|\\$\\$eval)$/';
+const CLASS_IN_SELECTOR = '/(^|[\\s,>+~(\\w\\])])\\.-?[_a-zA-Z]/';
+const HELPER_CLASSES = ['van-toast', 'van-dialog', 'van-action-sheet', 'van-overlay', 'van-nav-bar__title', 'van-nav-bar__left', 'van-picker-column', 'kit-stack--busy, .kit-screen--moving'];
+const CLASS_LOCATOR_JOURNEYS_LEFT = [
+  'e2e/browser_download.e2e.ts', 'e2e/components.e2e.ts', 'e2e/display.e2e.ts', 'e2e/knowledge.e2e.ts',
+  'e2e/long_texts.e2e.ts', 'e2e/material.e2e.ts', 'e2e/materials.e2e.ts', 'e2e/messages.e2e.ts', 'e2e/my.e2e.ts',
+  'e2e/shell.e2e.ts', 'e2e/workorder_creator.e2e.ts', 'e2e/dev/reload.dev.ts',
+];
+const classLocatorRule = (allowed = []) => {
+  const except = allowed.length === 0 ? '' : `:not([value=/^\\.(${allowed.join('|')})(:visible)?$/])`;
+  const message = 'Find the element by what a user sees (getByText, getByRole, getByLabel, getByPlaceholder) or a data-test, not a CSS class; Vant widgets without a role have one helper each in e2e/support.ts.';
+  return ['error',
+    { selector: `CallExpression[callee.property.name=${SELECTOR_CALLS}] > Literal.arguments[value=${CLASS_IN_SELECTOR}]${except}`, message },
+    { selector: `CallExpression[callee.property.name=${SELECTOR_CALLS}] > TemplateLiteral.arguments > TemplateElement[value.raw=${CLASS_IN_SELECTOR}]`, message },
+    { selector: 'CallExpression[callee.property.name="getElementsByClassName"]', message },
+  ];
+};
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', '.e2e/**', 'node_modules/**', 'android/**', 'ios/**', 'coverage/**', 'src/utils/region/*.data.ts'] },
   pluginVue.configs['flat/essential'],
@@ -26,5 +47,15 @@ export default defineConfigWithVueTs(
         ],
       }],
     },
+  },
+  {
+    files: ['e2e/**/*.ts'],
+    // Journeys still written against classes; each leaves this list once it finds what a user sees.
+    ignores: CLASS_LOCATOR_JOURNEYS_LEFT,
+    rules: { 'no-restricted-syntax': classLocatorRule() },
+  },
+  {
+    files: ['e2e/support.ts'],
+    rules: { 'no-restricted-syntax': classLocatorRule(HELPER_CLASSES) },
   },
 );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { backend, backendUrl, leftOf, openPhone, shot, untilStill, type Phone } from './support';
+import { backend, backendUrl, leftOf, openPhone, rootScreens, shot, untilStill, type Phone } from './support';
 import { PHONES, shown, signIn, toastSaying } from './login_steps';
 
 // A desktop browser with a keyboard and a mouse: Esc goes back as the browser's back does, and the guide's
@@ -17,7 +17,7 @@ describe('Esc in a desktop browser', () => {
     phone = await openPhone(`/?start=/_test/materials&files=${files}`, { touch: false });
     const page = phone.page;
     await page.getByText('门店运营手册.pdf').waitFor();
-    const preview = page.locator('.img-preview');
+    const preview = page.getByRole('button', { name: '关闭' });
 
     await page.locator('[data-test="preview-one"]').click();
     await preview.waitFor();
@@ -25,7 +25,7 @@ describe('Esc in a desktop browser', () => {
     await preview.waitFor({ state: 'detached' });
 
     await page.locator('[data-test="preview-many"]').click();
-    await page.locator('.van-image-preview__index').waitFor();
+    await page.getByText(/^1 \/ \d+$/).waitFor();
     await untilStill(page);
     await shot(page, 'desktop-keys-gallery');
     await page.keyboard.press('Escape');
@@ -47,7 +47,7 @@ describe('Esc in a desktop browser', () => {
     phone = await openPhone('/', { touch: false });
     const page = phone.page;
     await signIn(page, PHONES.franchisee);
-    const screens = page.locator('.kit-stack').first().locator(':scope > .kit-screen');
+    const screens = rootScreens(page);
     await shown(page, 'knowledge-category').filter({ hasText: '培训课程' }).click();
     await expect.poll(() => screens.count()).toBe(2);
     await untilStill(page);

@@ -97,7 +97,7 @@ describe('login', () => {
     // The screen under the loading toast still takes input while the request waits.
     await fill(page, 'login-phone', '13800000002');
     await askForSmsCode('13800000002');
-    await page.locator('.van-toast:visible', { hasText: '系统错误' }).waitFor({ timeout: 40_000 });
+    await toastSaying(page, '系统错误').waitFor({ timeout: 40_000 });
     expect(Date.now() - tapped).toBeGreaterThan(25_000);
     await shot(page, 'failures-signin-timeout');
     expect(await shown(page, 'login').isVisible()).toBe(true);
@@ -130,12 +130,12 @@ describe('update check', () => {
       void (window.__shell as unknown as Shell).updateApp();
     });
     await expect.poll(() => phone!.errors.some((line) => line.includes('⛔'))).toBe(true);
-    expect(await page.locator('.app-update').count()).toBe(0);
+    expect(await page.getByText(/^发现新版本/).count()).toBe(0);
     expect(await toast(page).count()).toBe(0);
     // The next check, with the backend well again, offers the update.
     await page.evaluate(() => {
       void (window.__shell as unknown as Shell).updateApp();
     });
-    await page.locator('.app-update').waitFor();
+    await page.getByText(/^发现新版本/).waitFor();
   });
 });

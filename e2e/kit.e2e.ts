@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { nextFrame, openPhone, shot, untilStill, type Phone } from './support';
+import { barBack, nextFrame, openPhone, settled, shot, untilStill, type Phone } from './support';
 
 const Y = 500;
 
@@ -14,14 +14,10 @@ async function drag(cdp: CDPSession, page: Page, to: number, step: number, relea
   if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.kit-stack--busy, .kit-screen--moving'));
-}
-
 /** The screens shown (not hidden under the top one), by their route names. */
 async function shownRoutes(page: Page): Promise<string[]> {
-  return page.$$eval('.kit-screen:not(.kit-screen--hidden)', (screens) =>
-    screens.map((screen) => (screen as HTMLElement).dataset.route ?? ''),
+  return page.$$eval('[data-route]', (screens) =>
+    screens.filter((screen) => getComputedStyle(screen).visibility !== 'hidden').map((screen) => (screen as HTMLElement).dataset.route ?? ''),
   );
 }
 
@@ -54,7 +50,7 @@ describe('the route-and-state kit in the browser', () => {
     try {
       await slow.page.getByText('导航测试').waitFor();
       await slow.page.locator('[data-test="open-second"]').click();
-      const second = slow.page.locator('.kit-screen[data-route="/_test/kit/second"]');
+      const second = slow.page.locator('[data-route="/_test/kit/second"]');
       const left = () => second.evaluate((element) => Math.round(element.getBoundingClientRect().left));
       await slow.page.waitForTimeout(150);
       expect(await left()).toBe(390);
@@ -69,7 +65,7 @@ describe('the route-and-state kit in the browser', () => {
 
   it('swipes a screen back from the left edge and keeps the one below as it was', async () => {
     await page.locator('[data-test="home-input"] input').fill('首页草稿');
-    await page.evaluate(() => document.querySelector('.kit-screen')!.scrollTo(0, 120));
+    await page.evaluate(() => document.querySelector('[data-route]')!.scrollTo(0, 120));
     await shot(page, 'kit-home');
     await page.locator('[data-test="open-second"]').click();
     await page.getByText('控制器 #1 就绪').waitFor();
@@ -90,7 +86,7 @@ describe('the route-and-state kit in the browser', () => {
     expect(await shownRoutes(page)).toEqual(['/_test/kit']);
     await page.getByText('返回结果：无结果').waitFor();
     expect(await page.locator('[data-test="home-input"] input').inputValue()).toBe('首页草稿');
-    expect(await page.evaluate(() => document.querySelector('.kit-screen')!.scrollTop)).toBe(120);
+    expect(await page.evaluate(() => document.querySelector('[data-route]')!.scrollTop)).toBe(120);
   });
 
   it('opens the route again with a fresh controller; the browser back closes the overlay, is refused by a guard, then closes the screen', async () => {
@@ -100,7 +96,7 @@ describe('the route-and-state kit in the browser', () => {
     await page.locator('[data-test="second-input"] input').fill('第二页草稿');
     await page.getByText('显示提示条').click();
     await page.getByText('获取数据错误！').waitFor();
-    await page.waitForFunction(() => !document.querySelector('.kit-snackbar-enter-active'));
+    await page.getByRole('status').evaluate((bar) => Promise.all(bar.getAnimations().map((animation) => animation.finished)));
     await shot(page, 'kit-snackbar');
 
     await page.goBack();
@@ -108,7 +104,7 @@ describe('the route-and-state kit in the browser', () => {
     expect(await shownRoutes(page)).toEqual(['/_test/kit/second']);
 
     // A refused back keeps the screen, and the next back still finds a history entry to take.
-    await page.locator('[data-test="hold-back"] .van-switch').click();
+    await page.getByRole('switch').click();
     await page.goBack();
     await untilStill(page);
     await settled(page);
@@ -116,7 +112,7 @@ describe('the route-and-state kit in the browser', () => {
     await drag(cdp, page, 300, 20);
     await settled(page);
     expect(await shownRoutes(page)).toEqual(['/_test/kit/second']);
-    await page.locator('[data-test="hold-back"] .van-switch').click();
+    await page.getByRole('switch').click();
 
     await page.goBack();
     await settled(page);
@@ -136,7 +132,7 @@ describe('the route-and-state kit in the browser', () => {
     await settled(page);
     expect(await shownRoutes(page)).toEqual(['/_test/kit/second']);
 
-    await page.locator('.van-nav-bar__left').last().click();
+    await barBack(page).last().click();
     await page.getByText('返回结果：来自第二页').waitFor();
     await settled(page);
 

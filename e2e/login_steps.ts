@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { requestSmsCode } from '../dev-backend/test-client';
 import { TEST_API_KEY } from '../scripts/stack';
-import { backendUrl, smsCode } from './support';
+import { backendUrl, smsCode, toast } from './support';
 
 /** The seeded brand owner 张伟. */
 export const USER_PHONE = '13800000001';
@@ -10,10 +10,10 @@ export const USER_PHONE = '13800000001';
 /** An element by its `data-test` name. */
 export const shown = (page: Page, test: string): Locator => page.locator(`[data-test="${test}"]`);
 
-export const toast = (page: Page): Locator => page.locator('.van-toast:visible');
+export { toast };
 
 /** The toast showing this text, also when another toast (a loading one, an earlier message) came first. */
-export const toastSaying = (page: Page, text: string): Locator => page.locator('.van-toast:visible', { hasText: text });
+export const toastSaying = (page: Page, text: string): Locator => toast(page, text);
 
 /** The text of the toast on screen, once one shows. */
 export async function toastText(page: Page): Promise<string> {
@@ -37,7 +37,7 @@ export async function fill(page: Page, box: 'login-phone' | 'login-code', text: 
 export async function tickConsent(page: Page, on: boolean): Promise<void> {
   const box = shown(page, 'login-consent');
   const checked = (await box.getAttribute('aria-checked')) === 'true';
-  if (checked !== on) await box.locator('.van-checkbox__icon').click();
+  if (checked !== on) await box.click();
 }
 
 /** Seeded users by their phone numbers, for `signIn(page, phone)`; the SMS code is the same for all. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backend, openPhone, shot, smsCode, untilStill, type Phone } from './support';
+import { backend, choiceRow, openPhone, rootScreens, shot, smsCode, untilStill, type Phone } from './support';
 import { askForSmsCode, countRequests, shown, toastSaying } from './login_steps';
 import { FAILURES, failNext } from './faults';
 
@@ -41,8 +41,6 @@ async function openForm(page: Page, choice: '我是品牌商' | '我是加盟商
   await page.getByText(title).waitFor();
 }
 
-/** The screens of the root stack, the top one last. */
-const rootScreens = (page: Page) => page.locator('.kit-stack').first().locator(':scope > .kit-screen');
 
 /** The value the app keeps under a store key, whichever store the browser build uses. */
 async function storedValues(page: Page): Promise<string[]> {
@@ -76,7 +74,7 @@ describe('brand-owner registration', () => {
     const sent = countRequests(page, 'Authorize/RegisterBrandOwner');
     await box(page, '品牌名称').fill('A');
     await form(page).getByRole('button', { name: '提交审核' }).click();
-    const snackbar = page.locator('.kit-snackbar');
+    const snackbar = page.getByRole('status');
     await snackbar.waitFor();
     expect(await snackbar.innerText()).toContain('提示');
     expect(await snackbar.innerText()).toContain('品牌商名称不符合格式！');
@@ -94,10 +92,10 @@ describe('brand-owner registration', () => {
     await box(page, '加盟店数量').fill('12');
     await form(page).getByPlaceholder('请选择地址').click();
     await page.getByRole('button', { name: '确认' }).click();
-    await page.locator('.van-popup').waitFor({ state: 'hidden' });
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
     await box(page, '详细地址').fill('文三路 1 号');
     await box(page, '姓名').fill('林一');
-    await form(page).locator('.radio-box__choice', { hasText: '女' }).click();
+    await choiceRow(form(page), '女').click();
     await box(page, '手机号码').fill('13711112222');
     await askForSmsCode('13711112222');
     await box(page, '验证码').fill(smsCode());

@@ -125,3 +125,56 @@ export function agePhrase(minutes: number, sameDay: RegExp): RegExp {
   const then = new Date(Date.now() - minutes * 60_000);
   return then.toDateString() === new Date().toDateString() ? sameDay : /^昨天$/;
 }
+
+// Vant's widgets that carry no role of their own: each is found by Vant's class here, in one place, so the
+// journeys find everything else by its text, role, label or data-test (the lint allows these classes only here).
+
+/** The toasts on screen; with `text`, the one showing it (also when a loading or earlier toast came first). */
+export function toast(page: Page, text?: string | RegExp): Locator {
+  const shown = page.locator('.van-toast:visible');
+  return text === undefined ? shown : shown.filter({ hasText: text });
+}
+
+/** The alert or confirm dialog on screen (Vant labels it by an id that does not exist, so it has no name). */
+export const alertDialog = (page: Page): Locator => page.locator('.van-dialog:visible');
+
+/** The action sheet on screen. */
+export const actionSheet = (page: Page): Locator => page.locator('.van-action-sheet:visible');
+
+/** The dimmed backdrop on screen behind a popup; tapping it closes the popup. */
+export const backdrop = (page: Page): Locator => page.locator('.van-overlay:visible');
+
+/** The app bar's title inside `scope` (a screen, or the whole page). */
+export const barTitle = (scope: Page | Locator): Locator => scope.locator('.van-nav-bar__title');
+
+/** The app bar's back arrow inside `scope`. */
+export const barBack = (scope: Page | Locator): Locator => scope.locator('.van-nav-bar__left');
+
+/** The wheels of a picker inside `scope`, left to right. */
+export const wheelColumns = (scope: Page | Locator): Locator => scope.locator('.van-picker-column');
+
+// The route stack's screens: each carries the name of its route; the ones under the top are aria-hidden.
+
+/** Every screen of the stacks on the page, in stack order (a tab's inner screens follow their frame). */
+export const screens = (scope: Page | Locator): Locator => scope.locator('[data-route]');
+
+/** The screen on top of the stack (the last one opened). */
+export const topScreen = (page: Page): Locator => screens(page).last();
+
+/** The screens of the root stack, without the screens of the tabs' own stacks inside them. */
+export const ROOT_SCREENS = '[data-route]:not([data-route] [data-route])';
+export const rootScreens = (page: Page): Locator => page.locator(ROOT_SCREENS);
+
+/** Waits until no stack is in a transition or a swipe (the kit's own state, not a control a user sees). */
+export const settled = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.kit-stack--busy, .kit-screen--moving'));
+
+/**
+ * The radio whose caption is exactly `caption` (by its text: the accessible name also holds the icon font's glyph).
+ */
+export const radioCaptioned = (scope: Page | Locator, caption: string): Locator =>
+  scope.getByRole('radio').filter({ hasText: new RegExp(`^\\s*${caption}\\s*$`) });
+
+/** The tap area of a choice of a radio box: the innermost row around its radio, which takes the tap. */
+export const choiceRow = (scope: Page | Locator, caption: string): Locator =>
+  scope.locator('div', { has: radioCaptioned('page' in scope ? scope.page() : scope, caption) }).last();

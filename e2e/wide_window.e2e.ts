@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { backend, openPhone, shot, untilStill, type Phone } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { alertDialog, backdrop, backend, openPhone, shot, topScreen, untilStill, type Phone } from './support';
 import { fillSignIn, shown, signIn, tickConsent, toast } from './login_steps';
 
 // A desktop window far wider than a phone, with a mouse: the app keeps a phone-width column in the middle,
@@ -27,7 +27,7 @@ async function signedIn(viewport: { width: number; height: number }): Promise<Pa
 }
 
 async function showTab(page: Page, label: string): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: label }).click();
+  await page.getByRole('tab', { name: label, exact: true }).click();
   await expect.poll(() => page.locator('[data-tab]').count()).toBe(1);
   await expect.poll(() => toast(page).count()).toBe(0);
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
@@ -39,7 +39,7 @@ function layout(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const left = document.body.getBoundingClientRect().left;
     const boxes: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('[data-tab] *, .van-tabbar *')) {
+    for (const element of document.querySelectorAll<HTMLElement>('[data-tab] *, [role="tablist"] *')) {
       const hasText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '');
       if (!hasText && element.tagName !== 'IMG') continue;
       const box = element.getBoundingClientRect();
@@ -72,8 +72,8 @@ describe('a wide window', () => {
     const { page } = phone;
     const edges = [(WIDE.width - COLUMN) / 2, (WIDE.width + COLUMN) / 2];
     const centre = WIDE.width / 2;
-    const across = async (selector: string) => {
-      const box = (await page.locator(selector).last().boundingBox())!;
+    const across = async (element: Locator) => {
+      const box = (await element.last().boundingBox())!;
       return { edges: [Math.round(box.x), Math.round(box.x + box.width)], centre: Math.round(box.x + box.width / 2) };
     };
 
@@ -82,30 +82,30 @@ describe('a wide window', () => {
     await tickConsent(page, false);
     await page.getByRole('button', { name: '登录' }).click();
     await toast(page).first().waitFor();
-    expect((await across('.van-toast:visible')).centre).toBe(centre);
+    expect((await across(toast(page))).centre).toBe(centre);
     await tickConsent(page, true);
     await page.getByRole('button', { name: '登录' }).click();
     await shown(page, 'tab-pager').waitFor();
     await shown(page, 'login').waitFor({ state: 'detached' });
     await untilStill(page);
-    expect((await across('.van-tabbar:visible')).edges).toEqual(edges);
+    expect((await across(page.getByRole('tablist'))).edges).toEqual(edges);
 
     await showTab(page, '我的');
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByText('是否确认退出登录？').waitFor();
     await untilStill(page);
     await shot(page, 'wide-window-dialog');
-    expect((await across('.van-overlay:visible')).edges).toEqual(edges);
-    expect((await across('.van-dialog:visible')).centre).toBe(centre);
-    await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click();
+    expect((await across(backdrop(page))).edges).toEqual(edges);
+    expect((await across(alertDialog(page))).centre).toBe(centre);
+    await alertDialog(page).getByRole('button', { name: '取消' }).click();
     await untilStill(page);
 
     await showTab(page, '素材');
     await shown(page, 'area-brandowner').click();
-    await page.locator('.kit-screen').last().locator('[data-test="create"]').click();
+    await topScreen(page).locator('[data-test="create"]').click();
     await page.getByText('创建文件夹').waitFor();
     await untilStill(page);
     await shot(page, 'wide-window-sheet');
-    expect((await across('.van-popup--bottom:visible')).edges).toEqual(edges);
+    expect((await across(page.getByRole('dialog').filter({ hasText: '创建文件夹' }))).edges).toEqual(edges);
   });
 });

@@ -3,8 +3,8 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { signedClient } from '../dev-backend/test-client';
 import { TEST_API_KEY } from '../scripts/stack';
 import { askForSmsCode, PHONES, shown } from './login_steps';
-import { back, screenTitled, startOnWorkorders, toastShows } from './workorder_steps';
-import { backend, backendUrl, shot, smsCode, untilStill, type Phone } from './support';
+import { back, kindLaunchers, screenTitled, startOnWorkorders, toastShows } from './workorder_steps';
+import { backend, backendUrl, choiceRow, radioCaptioned, shot, smsCode, untilStill, type Phone } from './support';
 
 // The work-order tab against the development backend: the home, the filtered list, the handler's screen
 // with its confirmations, and the feedback thread of one content.
@@ -45,27 +45,30 @@ async function pullDown(page: Page, at: Locator): Promise<void> {
 
 /** Scrolls a pulled body back to its top, as a user would before pulling it. */
 async function scrollToTop(scope: Locator): Promise<void> {
-  await scope.locator('.pulled-scroll').first().evaluate((element) => element.scrollTo({ top: 0 }));
+  await scope.locator('[data-test="pulled-scroll"]').first().evaluate((element) => element.scrollTo({ top: 0 }));
 }
 
-const cards = (scope: Locator) => scope.locator('.workorder-item__title');
+/** The work-order cards in `scope`, one "发起人：" line each. */
+const cards = (scope: Locator) => scope.getByText('发起人：', { exact: true });
 
 describe('work-order home', () => {
   it('shows the brand owner the tiles, the sections and the unread dot, and leads to every screen', async () => {
     const page = await startAs(PHONES.brandOwner);
     const home = shown(page, 'workorder-home');
     expect(await home.locator('[data-test="screen-title"]').innerText()).toBe('快速发起');
-    expect(await home.locator('.workorder-home__tile').allInnerTexts()).toEqual(['通告工单', '执行工单', '问答工单', '循环任务']);
+    expect(await kindLaunchers(home).allInnerTexts()).toEqual(['通告工单', '执行工单', '问答工单', '循环任务']);
     await home.getByText('查看全部工单').waitFor();
     await shown(page, 'section-我发起的').waitFor();
-    expect(await home.locator('.workorder-section__name').allInnerTexts()).toEqual(['待办事项', '循环任务', '我发起的']);
+    // A section's name is its first line.
+    const sections = await home.locator('[data-test^="section-"]').allInnerTexts();
+    expect(sections.map((text) => text.split('\n')[0].trim())).toEqual(['待办事项', '循环任务', '我发起的']);
     expect(await cards(shown(page, 'section-循环任务')).count()).toBe(3);
     expect(await cards(shown(page, 'section-我发起的')).count()).toBe(6);
     // The unread count comes with the 10-s poll; the dot follows within the 2-s tick.
     await shown(page, 'unread-dot').waitFor({ timeout: 20_000 });
     await shot(page, 'workorder-home-owner');
 
-    await home.locator('.workorder-home__tile', { hasText: '通告工单' }).click();
+    await kindLaunchers(home).getByText('通告工单', { exact: true }).click();
     await screenTitled(page, '发布新工单').waitFor();
     await back(page);
     await home.getByRole('button', { name: '工单消息' }).click();
@@ -89,8 +92,7 @@ describe('work-order home', () => {
     const page = await startAs(PHONES.secondFranchisee);
     const statistics = page.waitForResponse((response) => response.url().includes('/api/Message/GetMessageStatistics'), { timeout: 20_000 });
     const home = shown(page, 'workorder-home');
-    expect(await home.locator('.workorder-home__button').allInnerTexts()).toEqual(['执行工单', '问答工单']);
-    expect(await home.locator('.workorder-home__tile').count()).toBe(0);
+    expect(await kindLaunchers(home).allInnerTexts()).toEqual(['执行工单', '问答工单']);
     await statistics;
     await untilStill(page);
     expect(await shown(page, 'unread-dot').count()).toBe(0);
@@ -160,9 +162,8 @@ describe('handler screen', () => {
     await shown(page, 'section-待办事项').getByText('门店卫生自查结果上报').click();
     const hygiene = screenTitled(page, '工单详情');
     const first = hygiene.locator('[data-test="content-panel"]').first();
-    const choice = first.locator('.radio-box__choice').filter({ hasText: /^合格$/ });
-    await choice.click();
-    await expect.poll(() => choice.locator('.van-radio__icon--checked').count()).toBe(1);
+    await choiceRow(first, '合格').click();
+    await expect.poll(() => radioCaptioned(first, '合格').getAttribute('aria-checked')).toBe('true');
     await shot(page, 'workorder-detail-option-picked');
     await first.getByText('确认工单').click();
     await toastShows(page, '已确认');

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { failNext } from './faults';
 import { PHONES, countRequests, shown } from './login_steps';
 import { backend, shot, untilStill, type Phone } from './support';
-import { back, screenTitled, startOnWorkorders, toastShows } from './workorder_steps';
+import { back, kindLaunchers, screenTitled, startOnWorkorders, toastShows } from './workorder_steps';
 
 // The creator's side of the work-order tab: the creation form of each kind, the creator's screen with its
 // handlers, replies and deletion, the handler list with its ratings, and a creator who also handles.
@@ -23,8 +23,7 @@ const publish = (form: Locator) => form.getByRole('button', { name: '发布', ex
 
 /** Opens the form of a kind from the home (a tile for the brand owner, a button for a franchisee). */
 async function openForm(page: Page, kind: string): Promise<Locator> {
-  const launchers = shown(page, 'workorder-home').locator('.workorder-home__tile, .workorder-home__button');
-  await launchers.getByText(kind, { exact: true }).click();
+  await kindLaunchers(shown(page, 'workorder-home')).getByText(kind, { exact: true }).click();
   const form = screenTitled(page, '发布新工单');
   await form.waitFor();
   await untilStill(page);

@@ -2,7 +2,7 @@
 // and the back arrow.
 import type { Locator, Page } from 'playwright-core';
 import { shown, signIn } from './login_steps';
-import { backend, openPhone, untilStill, type Phone } from './support';
+import { backend, barBack, barTitle, openPhone, screens, toast, topScreen, untilStill, type Phone } from './support';
 
 /**
  * Resets the backend (unless `reset` is false: a second phone on the same data), signs in as the seeded
@@ -16,23 +16,27 @@ export async function startOnWorkorders(number: string, { reset = true } = {}): 
   const phone = await openPhone('/');
   const page = phone.page;
   await signIn(page, number);
-  await page.locator('.van-tabbar-item', { hasText: '工单' }).click();
+  await page.getByRole('tab', { name: '工单', exact: true }).click();
   await shown(page, 'workorder-home').waitFor();
   await untilStill(page);
   return { phone, page };
 }
 
+/** The home's launchers of the work-order kinds (four tiles for a brand owner, buttons for a franchisee). */
+export const kindLaunchers = (home: Locator): Locator =>
+  home.getByRole('button', { name: /^(通告工单|执行工单|问答工单|循环任务)$/ });
+
 /** The screen on top of the stack whose app bar reads `title`. */
 export const screenTitled = (page: Page, title: string): Locator =>
-  page.locator('.kit-screen', { has: page.locator('.van-nav-bar__title', { hasText: title }) }).last();
+  screens(page).filter({ has: barTitle(page).filter({ hasText: title }) }).last();
 
 /** Taps the back arrow of the screen on top and waits until the stack stands still. */
 export async function back(page: Page): Promise<void> {
-  await page.locator('.kit-screen').last().locator('.van-nav-bar__arrow').click();
+  await barBack(topScreen(page)).click();
   await untilStill(page);
 }
 
 /** Waits until a toast with exactly this text shows. */
 export async function toastShows(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast:visible', { hasText: text }).first().waitFor();
+  await toast(page, text).first().waitFor();
 }
