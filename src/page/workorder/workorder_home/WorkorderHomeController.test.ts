@@ -65,7 +65,8 @@ describe('WorkorderHomeController', () => {
       const controller = await home();
       answerSections(pageJson(), pageJson(), pageJson());
       screen.answer(`${LIST}?type=${failing}`, answer);
-      await controller.onRefresh();
+      // The pull is told the refresh failed, so it ends with its failure text.
+      expect(await controller.onRefresh()).toBe(false);
       expect(ids(controller)).toEqual([['t1'], ['a1'], ['m1']]);
       expect(screen.toast.error).toHaveBeenCalledWith('系统错误');
       closeController(controller);

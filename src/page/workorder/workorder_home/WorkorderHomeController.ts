@@ -39,8 +39,8 @@ export class WorkorderHomeController extends BaseController {
   }
 
   /** Loads the three sections together; an answer of an older load never replaces a newer one's. */
-  async getData(): Promise<void> {
-    await this.sections.run(
+  async getData(): Promise<boolean> {
+    return this.sections.run(
       (signal) =>
         Promise.all([
           WorkorderApi.getWorkorderList({ pageNum: 1, pageSize: 99, type: ListType.todo }, signal),
@@ -56,7 +56,8 @@ export class WorkorderHomeController extends BaseController {
     );
   }
 
-  onRefresh(): Promise<void> {
+  /** A pull's load; false when its answer was not shown (the pull then says the refresh failed). */
+  onRefresh(): Promise<boolean> {
     return this.getData();
   }
 

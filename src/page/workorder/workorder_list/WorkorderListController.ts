@@ -43,7 +43,7 @@ export class WorkorderListController extends ListPageController {
   }
 
   /** Loads page 1 of 6 rows for the current filters; an older answer never replaces a newer one's. */
-  async getData(): Promise<void> {
+  async getData(): Promise<boolean> {
     const query = {
       pageNum: 1,
       pageSize: PAGE_SIZE,
@@ -53,10 +53,11 @@ export class WorkorderListController extends ListPageController {
       startTime: this.startDateStr.value,
       endTime: this.endDateStr.value,
     };
-    await this.rows.run((signal) => WorkorderApi.getWorkorderList(query, signal), (page) => this.pageData.assignAll(page.list));
+    return this.rows.run((signal) => WorkorderApi.getWorkorderList(query, signal), (page) => this.pageData.assignAll(page.list));
   }
 
-  onRefresh(): Promise<void> {
+  /** A pull's load; false when its answer was not shown (the pull then says the refresh failed). */
+  onRefresh(): Promise<boolean> {
     return this.getData();
   }
 

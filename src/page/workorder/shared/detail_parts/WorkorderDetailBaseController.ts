@@ -47,9 +47,9 @@ export abstract class WorkorderDetailBaseController extends BaseController {
   }
 
   /** Loads the work order; an older answer never replaces a newer one's. */
-  async getData(): Promise<void> {
+  async getData(): Promise<boolean> {
     const id = this.workorder.value.id ?? '';
-    await this.order.run((signal) => WorkorderApi.getWorkorder(id, signal), (order) => {
+    return this.order.run((signal) => WorkorderApi.getWorkorder(id, signal), (order) => {
       this.received(order);
       if (!this.assigneeKnown) {
         this.assigneeKnown = true;
@@ -58,7 +58,8 @@ export abstract class WorkorderDetailBaseController extends BaseController {
     });
   }
 
-  onRefresh(): Promise<void> {
+  /** A pull's load; false when its answer was not shown (the pull then says the refresh failed). */
+  onRefresh(): Promise<boolean> {
     return this.getData();
   }
 
