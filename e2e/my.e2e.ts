@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { appUrl, backend, nextFrame, openPhone, shot, smsCode, untilStill, type Phone } from './support';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl, backend, barBack, barTitle, choiceRow, nextFrame, openPhone, rootScreens, screens, shot, smsCode, untilStill, type Phone } from './support';
 import { askForSmsCode, shown, signIn, toastSaying } from './login_steps';
 import { FAILURES, failNext } from './faults';
 
@@ -37,18 +37,30 @@ async function openMy(phoneNumber: string): Promise<Page> {
   phone.page.on('console', (message) => consoleLines.push(message.text()));
   const page = phone.page;
   await signIn(page, phoneNumber);
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+  await myTab(page).click();
   await shown(page, 'my-home').waitFor();
   return page;
 }
 
+const myTab = (page: Page) => page.getByRole('tab', { name: '我的', exact: true });
 const header = (page: Page) => shown(page, 'my-header');
-const rootScreens = (page: Page) => page.locator('.kit-stack').first().locator(':scope > .kit-screen');
 /** The title of the screen on top of the root stack. */
-const topTitle = (page: Page) => rootScreens(page).last().locator('.van-nav-bar__title');
+const topTitle = (page: Page) => barTitle(rootScreens(page).last());
 
 async function back(page: Page): Promise<void> {
-  await rootScreens(page).last().locator('.van-nav-bar__left').click();
+  await barBack(rootScreens(page).last()).click();
+}
+
+/** Waits until one screen is left in all the stacks: the login screen on its own. */
+const onlyOneScreen = (page: Page) => expect.poll(() => screens(page).count(), { timeout: 10_000 }).toBe(1);
+
+/** Scrolls the nearest box around `inside` that scrolls to its end in one move. */
+async function scrollToEnd(inside: Locator): Promise<void> {
+  await inside.evaluate((element) => {
+    let box = element.parentElement;
+    while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))) box = box.parentElement;
+    box?.scrollTo({ top: box.scrollHeight });
+  });
 }
 
 /** Opens a row or tile of the personal area by its text and waits for the screen titled `title`. */
@@ -149,7 +161,7 @@ describe('invitation code and brands', () => {
     await page.getByRole('button', { name: '提交审核' }).click();
     const token = (await (await answer).json()) as string;
     await shown(page, 'login').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('.kit-stack > .kit-screen').length === 1);
+    await onlyOneScreen(page);
     const stored = await page.evaluate(() => Object.values(localStorage));
     expect(stored.some((value) => value.includes(token))).toBe(true);
   });
@@ -163,7 +175,7 @@ describe('profile', () => {
     const profile = rootScreens(page).last();
     await look(page, 'my-profile');
 
-    const row = (label: string) => profile.locator('.menu-item', { hasText: label });
+    const row = (label: string) => profile.getByRole('button').filter({ hasText: label });
     await row('姓名').click();
     await topTitle(page).getByText('姓名').waitFor();
     const nameBox = rootScreens(page).last().locator('input');
@@ -178,7 +190,7 @@ describe('profile', () => {
     await row('姓名').getByText('张伟明').waitFor();
 
     await row('性别').click();
-    await rootScreens(page).last().locator('.radio-box__choice', { hasText: '女' }).click();
+    await choiceRow(rootScreens(page).last(), '女').click();
     await page.getByRole('button', { name: '保存' }).click();
     await row('性别').getByText('女').waitFor();
 
@@ -186,7 +198,7 @@ describe('profile', () => {
     await rootScreens(page).last().getByPlaceholder('请选择地址').click();
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByRole('button', { name: '保存' }).click();
-    await row('所在地区').locator('.menu-item__value').filter({ hasText: '/' }).waitFor();
+    await row('所在地区').getByText('/').waitFor();
     expect(await row('所在地区').innerText()).not.toContain('西湖区');
 
     await row('详细地址').click();
@@ -199,11 +211,7 @@ describe('profile', () => {
     const chooser = page.waitForEvent('filechooser');
     await row('头像').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG_PIXEL });
-    await page.waitForFunction(([selector, old]) => {
-      const images = document.querySelectorAll<HTMLImageElement>(selector);
-      const image = images[images.length - 1];
-      return image !== undefined && image.getAttribute('src') !== old;
-    }, ['.menu-item img', before] as const);
+    await expect.poll(() => avatar.getAttribute('src'), { timeout: 30_000 }).not.toBe(before);
     await look(page, 'my-profile-edited');
 
     await row('手机号码').click();
@@ -246,7 +254,7 @@ describe('profile', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await shown(page, 'login').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('.kit-stack > .kit-screen').length === 1);
+    await onlyOneScreen(page);
   });
 });
 
@@ -259,7 +267,7 @@ describe('favourites', () => {
     expect(await rows.count()).toBe(10);
     await look(page, 'my-collect');
     // One move to the end of the list asks for the next page once.
-    await page.locator('.paged-list').evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+    await scrollToEnd(rows.first());
     await rows.nth(19).waitFor();
     await untilStill(page);
     expect(await rows.count()).toBe(20);
@@ -356,7 +364,7 @@ describe('failures', () => {
     const page = phone.page;
     await failNext(page, 'User/GetUserStatistics', kind);
     await signIn(page, ZHANG_WEI);
-    await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+    await myTab(page).click();
     await toastSaying(page, '系统错误').waitFor();
     await header(page).getByText('张伟').waitFor();
     await page.getByText('您的扶持能力为0分').waitFor();
