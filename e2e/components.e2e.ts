@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page, Route } from 'playwright-core';
-import { appUrl, backend, openPhone, shot, untilStill, type Phone } from './support';
+import type { Locator, Page, Route } from 'playwright-core';
+import { shown } from './login_steps';
+import { appUrl, backend, choiceRow, openPhone, radioCaptioned, shot, toast, untilStill, wheelColumns, type Phone } from './support';
+import { memberPicker, wheelPanel } from './support_2';
 
 // The shared form components, pickers, toasts and the image view on their test-only page, at phone size.
 const PICTURE_HOST = 'https://pictures.test';
@@ -41,6 +43,15 @@ const galleryLoaded = (page: Page) =>
     .locator('img')
     .evaluateAll((images) => images.length === 6 && images.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
 
+/** The SMS-code button, by its caption when ready or counting down. */
+const smsButton = (page: Page) => page.getByRole('button', { name: /^(获取验证码|剩余 \d+ 秒)$/ });
+
+/** A text box's clear button: the icon drawn right after its input while it is focused and not empty. */
+const clearButton = (input: Locator) => input.locator('xpath=following-sibling::i');
+
+/** The radio group that offers the choice captioned `caption`. */
+const radioGroupWith = (page: Page, caption: string) => page.getByRole('radiogroup').filter({ has: radioCaptioned(page, caption) });
+
 /** Failures the page provokes on purpose: missing pictures and their log lines. */
 const unexpected = (errors: string[]) =>
   errors.filter((e) => !/Failed to load resource|图片失败|status of 404/.test(e));
@@ -71,7 +82,7 @@ describe('shared components', () => {
   }
 
   const reported = () => page.getByTestId('reported').textContent();
-  const visibleToasts = () => page.locator('.van-toast:visible');
+  const visibleToasts = () => toast(page);
 
   it('shows one toast at a time: the error replaces the loading box, and toasts let taps through', async () => {
     await show('toasts');
@@ -104,24 +115,25 @@ describe('shared components', () => {
 
   it('draws the text boxes: focus colours, clear button, filters and the SMS button', async () => {
     await show('text-boxes');
-    const phoneBox = page.locator('.tb-phone input');
+    const phoneBox = page.getByPlaceholder('请输入手机号');
+    const multiBox = page.getByPlaceholder('请输入工单内容（多行）');
     await phoneBox.tap();
     await phoneBox.pressSequentially('138-0013-800099');
     expect(await phoneBox.inputValue()).toBe('13800138000');
     expect(await reported()).toBe('回调：输入：13800138000');
-    expect(await page.locator('.tb-phone .van-field__clear').isVisible()).toBe(true);
-    const line = await page.locator('.tb-phone').evaluate((el) => getComputedStyle(el).borderBottomColor);
+    expect(await clearButton(phoneBox).isVisible()).toBe(true);
+    const line = await shown(page, 'tb-phone').evaluate((el) => getComputedStyle(el).borderBottomColor);
     expect(line).toBe('rgb(69, 119, 190)');
-    await page.locator('.tb-multi textarea').tap();
-    await page.locator('.tb-multi textarea').pressSequentially('第一行');
+    await multiBox.tap();
+    await multiBox.pressSequentially('第一行');
     await page.keyboard.press('Enter');
-    await page.locator('.tb-multi textarea').pressSequentially('第二行');
-    expect(await page.locator('.tb-multi textarea').inputValue()).toBe('第一行\n第二行');
-    expect(await page.locator('.tb-phone .van-field__clear').isVisible()).toBe(false);
+    await multiBox.pressSequentially('第二行');
+    expect(await multiBox.inputValue()).toBe('第一行\n第二行');
+    expect(await clearButton(phoneBox).isVisible()).toBe(false);
     await shot(page, 'components-text-boxes-typed');
 
-    await page.locator('.sms').tap();
-    await expect.poll(() => page.locator('.sms').textContent()).toMatch(/剩余 (60|59) 秒/);
+    await smsButton(page).tap();
+    await expect.poll(() => smsButton(page).textContent()).toMatch(/剩余 (60|59) 秒/);
     await shot(page, 'components-sms-counting');
   });
 
@@ -132,35 +144,36 @@ describe('shared components', () => {
     await page.getByRole('button', { name: '登录' }).tap();
     expect(await reported()).toBe('回调：button-login');
     await show('rows');
-    const rows = page.locator('.editer-menu-item');
-    expect(Math.round((await rows.nth(0).boundingBox())!.height)).toBeGreaterThanOrEqual(50);
-    await rows.nth(1).tap();
+    // A row is the innermost block around its label.
+    const row = (label: string) => page.locator('#rows div', { has: page.getByText(label, { exact: true }) }).last();
+    expect(Math.round((await row('工单标题').boundingBox())!.height)).toBeGreaterThanOrEqual(50);
+    await row('截止日期').tap();
     expect(await reported()).toBe('回调：row-deadline');
   });
 
   it('reports a radio choice and moves the mark when the page passes it back', async () => {
     await show('radios');
-    await page.locator('.radio-gender .radio-box__choice').nth(1).tap();
+    const gender = radioGroupWith(page, '女');
+    await choiceRow(gender, '女').tap();
     expect(await reported()).toBe('回调：性别：2');
-    await expect.poll(() => page.locator('.radio-gender .van-radio__icon--checked').count()).toBe(1);
-    expect(await page.locator('.radio-gender .van-radio').nth(1).locator('.van-radio__icon--checked').count()).toBe(1);
-    expect(await page.locator('.radio-reply .radio-box__choice').count()).toBe(3);
+    await expect.poll(() => gender.getByRole('radio', { checked: true }).count()).toBe(1);
+    expect(await radioCaptioned(gender, '女').getAttribute('aria-checked')).toBe('true');
+    expect(await radioGroupWith(page, '文字回复').getByRole('radio').count()).toBe(3);
     await show('radios', 'radios-chosen');
   });
 
   it('picks a region on cascading wheels', async () => {
     await show('region');
-    const field = page.locator('.city-initial input');
+    // The label names the field for a screen reader, so the field is found by it.
+    const field = page.getByLabel('省市区地址');
     expect(await field.inputValue()).toBe('北京市 / 北京市 / 东城区');
-    // The label names the field for a screen reader.
-    expect(await page.getByLabel('省市区地址').inputValue()).toBe('北京市 / 北京市 / 东城区');
     await field.tap();
-    const wheels = page.locator('.city-picker__wheels');
+    const wheels = page.getByRole('dialog').filter({ hasText: '河北省' });
     await wheels.waitFor();
     await untilStill(page);
     await shot(page, 'components-region-open');
     // Turning the province wheel sets the city and district wheels to their first entries.
-    const province = wheels.locator('.van-picker-column').first();
+    const province = wheelColumns(wheels).first();
     await province.getByText('河北省').tap();
     await untilStill(page);
     await shot(page, 'components-region-hebei');
@@ -172,7 +185,7 @@ describe('shared components', () => {
   it('picks members: "取消" keeps the list, "确认" hands the checked ones back', async () => {
     await show('pickers');
     await page.getByRole('button', { name: '选择成员' }).tap();
-    const sheet = page.locator('.data-picker');
+    const sheet = memberPicker(page);
     await sheet.waitFor();
     await untilStill(page);
     await shot(page, 'components-members-open');
@@ -190,7 +203,7 @@ describe('shared components', () => {
 
   it('opens the calendar, also when today lies after its range', async () => {
     await page.getByRole('button', { name: '选择日期' }).tap();
-    const calendar = page.locator('.app-calendar');
+    const calendar = page.getByRole('dialog').filter({ hasText: '日期选择' });
     await calendar.waitFor();
     await untilStill(page);
     await shot(page, 'components-calendar');
@@ -207,31 +220,32 @@ describe('shared components', () => {
 
   it('opens the date-time and time wheels', async () => {
     await page.getByRole('button', { name: '截止日期' }).tap();
-    const panel = page.locator('.app-wheel-panel');
-    await panel.waitFor();
+    const dateWheels = wheelPanel(page, '选择日期');
+    await dateWheels.waitFor();
     await untilStill(page);
     await shot(page, 'components-date-wheels');
-    await panel.getByText('确定').tap();
+    await dateWheels.getByText('确定').tap();
     await expect.poll(() => reported()).toBe('回调：截止：2024/5/20 18:30:00');
 
     await page.getByRole('button', { name: '选择时间' }).tap();
-    await panel.waitFor();
+    const timeWheels = wheelPanel(page, '选择时间');
+    await timeWheels.waitFor();
     await untilStill(page);
     await shot(page, 'components-time-wheels');
-    await panel.getByText('取消').tap();
+    await timeWheels.getByText('取消').tap();
     await expect.poll(() => reported()).toBe('回调：时间：取消选择');
     await page.getByRole('button', { name: '选择时间' }).tap();
-    await panel.getByText('确定').tap();
+    await timeWheels.getByText('确定').tap();
     await expect.poll(() => reported()).toBe('回调：时间：09:05');
   });
 
   it('shows pictures, a loading ring, the placeholder for failures, and serves a reload from disk', async () => {
     await show('images');
     await expect.poll(() => galleryLoaded(page)).toBe(true);
-    expect(await page.locator('.img-slow .progress-ring').count()).toBe(1);
-    await expect.poll(() => page.locator('.img-broken img').getAttribute('src')).toBe('/assets/img/no-image.jpg');
-    expect(await page.locator('.img-upper img').getAttribute('src')).toBe('/assets/img/no-image.jpg');
-    await page.locator('.img-asset').tap();
+    expect(await shown(page, 'img-slow').locator('[data-rate]').count()).toBe(1);
+    await expect.poll(() => shown(page, 'img-broken').locator('img').getAttribute('src')).toBe('/assets/img/no-image.jpg');
+    expect(await shown(page, 'img-upper').locator('img').getAttribute('src')).toBe('/assets/img/no-image.jpg');
+    await shown(page, 'img-asset').tap();
     expect(await reported()).toBe('回调：img-tap');
     await shot(page, 'components-images');
     const galleryRequests = requests.filter((url) => url.includes('/gallery/'));
@@ -271,10 +285,10 @@ describe('SMS-code button failures', () => {
     const page = phone.page;
     await page.reload();
     await page.locator('#text-boxes h3').evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await page.locator('.tb-phone input').fill('13800138000');
-    await page.locator('.sms').tap();
-    await expect.poll(() => page.locator('.van-toast:visible').textContent()).not.toBe('');
-    expect(await page.locator('.sms').textContent()).toBe('获取验证码');
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+    await smsButton(page).tap();
+    await expect.poll(() => toast(page).textContent()).not.toBe('');
+    expect(await smsButton(page).textContent()).toBe('获取验证码');
     await shot(page, `components-sms-failed-${name}`);
   });
 });

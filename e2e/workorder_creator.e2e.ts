@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { failNext } from './faults';
 import { PHONES, countRequests, shown } from './login_steps';
-import { backend, shot, untilStill, type Phone } from './support';
+import { actionSheet, alertDialog, backdrop, backend, barTitle, choiceRow, shot, untilStill, wheelColumns, type Phone } from './support';
+import { memberPicker, wheelPanel } from './support_2';
 import { back, kindLaunchers, screenTitled, startOnWorkorders, toastShows } from './workorder_steps';
 
 // The creator's side of the work-order tab: the creation form of each kind, the creator's screen with its
@@ -19,6 +20,9 @@ async function startAs(number: string, options: { reset?: boolean } = {}): Promi
   return started.page;
 }
 
+/** The labels of the detail screens' header rows. */
+const HEADER_LABELS = /^(工单等级|工单标题|工单状态|循环设置|截止日期|发布时间|到期时间|处理人)$/;
+
 const publish = (form: Locator) => form.getByRole('button', { name: '发布', exact: true }).click();
 
 /** Opens the form of a kind from the home (a tile for the brand owner, a button for a franchisee). */
@@ -31,20 +35,26 @@ async function openForm(page: Page, kind: string): Promise<Locator> {
 }
 
 /** Taps a choice of a radio group (its caption leaves the tap to the choice). */
-const choose = (scope: Locator, text: string) => scope.locator('.radio-box__choice', { hasText: new RegExp(`^${text}$`) }).click();
+const choose = (scope: Locator, text: string) => choiceRow(scope, text).click();
+
+/** The captions of the radio choices in `scope`, in order; a star rating's stars (radios that count their place) are left out. */
+const radioCaptions = (scope: Locator) => scope.getByRole('radio').and(scope.locator(':not([aria-posinset])')).allInnerTexts();
+
+/** The stars of the form's level, one to five. */
+const levelStars = (form: Locator) => form.locator('[data-test="edit-level"]').getByRole('radio');
 
 /** Taps an option of a wheel column (the wheel moves it under the selection) and waits until it stands. */
 async function turnWheel(page: Page, column: Locator, text: string): Promise<void> {
-  await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).dispatchEvent('click');
+  await column.getByRole('button', { name: text, exact: true }).dispatchEvent('click');
   await untilStill(page);
 }
 
 /** Fills level, title, deadline (the wheel's start) and the first content. */
 async function fillBasics(page: Page, form: Locator, title: string): Promise<void> {
-  await form.locator('[data-test="edit-level"] .van-rate__item').nth(2).click();
+  await levelStars(form).nth(2).click();
   await form.getByPlaceholder('请输入工单标题').fill(title);
   await form.getByText('请选择截止日期').click();
-  const wheel = page.locator('.app-wheel-panel--date');
+  const wheel = wheelPanel(page, '选择日期');
   await wheel.getByText('选择日期').waitFor();
   await untilStill(page);
   await wheel.getByText('确定').click();
@@ -54,7 +64,7 @@ async function fillBasics(page: Page, form: Locator, title: string): Promise<voi
 
 async function pickHandler(page: Page, form: Locator, name: string): Promise<void> {
   await form.getByText('添加处理人').click();
-  const sheet = page.locator('.data-picker');
+  const sheet = memberPicker(page);
   await sheet.getByText(name, { exact: true }).click();
   await sheet.getByRole('button', { name: '确认' }).click();
   await form.locator('[data-test="handler-chip"]', { hasText: name }).waitFor();
@@ -67,7 +77,7 @@ async function openFromList(page: Page, title: string): Promise<Locator> {
   const list = screenTitled(page, '工单列表');
   await list.getByPlaceholder('请输入工单标题').fill(title);
   await list.getByText('搜索', { exact: true }).click();
-  await list.locator('.workorder-item__title', { hasText: title }).click();
+  await list.getByText(title, { exact: true }).click();
   const detail = screenTitled(page, '工单详情');
   await detail.getByText(title).waitFor();
   await untilStill(page);
@@ -78,20 +88,20 @@ describe('work-order form', () => {
   it('asks for each missing value in turn and creates an 执行工单 for 李娜', async () => {
     const page = await startAs(PHONES.brandOwner);
     const form = await openForm(page, '执行工单');
-    expect(await form.locator('.radio-box__caption').allInnerTexts()).toEqual(['无需回复']);
+    expect(await radioCaptions(form)).toEqual(['无需回复']);
     expect(await form.getByText('发布时间').count()).toBe(0);
     await shot(page, 'workorder-edit-empty');
 
     await publish(form);
     await toastShows(page, '请选择工单等级');
-    await form.locator('[data-test="edit-level"] .van-rate__item').nth(3).click();
+    await levelStars(form).nth(3).click();
     await publish(form);
     await toastShows(page, '请输入工单标题');
     await form.getByPlaceholder('请输入工单标题').fill('门店灯箱检修');
     await publish(form);
     await toastShows(page, '请选择截止日期');
     await form.getByText('请选择截止日期').click();
-    const wheel = page.locator('.app-wheel-panel--date');
+    const wheel = wheelPanel(page, '选择日期');
     await wheel.getByText('选择日期').waitFor();
     await untilStill(page);
     await shot(page, 'workorder-edit-deadline-wheel');
@@ -107,7 +117,7 @@ describe('work-order form', () => {
     // Closing the picker without "确认" keeps the handlers chosen before.
     await pickHandler(page, form, '李娜');
     await form.getByText('添加处理人').click();
-    await page.locator('.data-picker').getByRole('button', { name: '取消' }).click();
+    await memberPicker(page).getByRole('button', { name: '取消' }).click();
     await untilStill(page);
     expect(await form.locator('[data-test="handler-chip"]').allInnerTexts()).toEqual(['李娜']);
     await form.getByText('短信提醒').click();
@@ -121,7 +131,7 @@ describe('work-order form', () => {
     const creations = countRequests(page, 'WorkOrder/CreateWorkOrder');
     await publish(form);
     await toastShows(page, '创建工单成功');
-    await expect.poll(() => page.locator('.van-nav-bar__title', { hasText: '发布新工单' }).count()).toBe(0);
+    await expect.poll(() => barTitle(page).filter({ hasText: '发布新工单' }).count()).toBe(0);
     expect(creations()).toBe(1);
     await shown(page, 'section-我发起的').getByText('门店灯箱检修').waitFor();
     await shot(page, 'workorder-edit-created');
@@ -130,7 +140,7 @@ describe('work-order form', () => {
   it('edits the options of a 问答工单 and its blocks', async () => {
     const page = await startAs(PHONES.brandOwner);
     const form = await openForm(page, '问答工单');
-    expect(await form.locator('.radio-box__caption').allInnerTexts()).toEqual(['文字', '选项']);
+    expect(await radioCaptions(form)).toEqual(['文字', '选项']);
     await fillBasics(page, form, '门店客流调查');
     await pickHandler(page, form, '王强');
     await choose(form, '选项');
@@ -159,16 +169,16 @@ describe('work-order form', () => {
   it('sets the times and the weekday of a 循环任务, which then reads them back', async () => {
     const page = await startAs(PHONES.brandOwner);
     const form = await openForm(page, '循环任务');
-    expect(await form.locator('.radio-box__caption').allInnerTexts()).toEqual(['无需回复', '文字', '选项', '每月自动发起', '每周自动发起', '每天自动发起']);
+    expect(await radioCaptions(form)).toEqual(['无需回复', '文字', '选项', '每月自动发起', '每周自动发起', '每天自动发起']);
     await fillBasics(page, form, '每周门店例会');
     await pickHandler(page, form, '李娜');
-    const wheel = page.locator('.app-wheel-panel--time');
+    const wheel = wheelPanel(page, '选择时间');
     for (const [row, hour, minute] of [['请选择发布时间', '09', '00'], ['请选择到期时间', '08', '59']]) {
       await form.getByText(row).click();
       await wheel.getByText('选择时间').waitFor();
       await untilStill(page);
-      await turnWheel(page, wheel.locator('.van-picker-column').nth(0), hour);
-      await turnWheel(page, wheel.locator('.van-picker-column').nth(2), minute);
+      await turnWheel(page, wheelColumns(wheel).nth(0), hour);
+      await turnWheel(page, wheelColumns(wheel).nth(2), minute);
       await wheel.getByText('确定').click();
       await form.getByText(`${hour}:${minute}`).waitFor();
       await untilStill(page);
@@ -178,19 +188,19 @@ describe('work-order form', () => {
     await form.getByText('08:59').click();
     await wheel.getByText('选择时间').waitFor();
     await untilStill(page);
-    await turnWheel(page, wheel.locator('.van-picker-column').nth(0), '18');
+    await turnWheel(page, wheelColumns(wheel).nth(0), '18');
     await wheel.getByText('确定').click();
     await form.getByText('18:59').waitFor();
     await untilStill(page);
 
     await choose(form, '每周自动发起');
     await form.locator('[data-test="weekday-box"]').click();
-    const weekdays = page.locator('.weekday-wheel');
+    const weekdays = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '星期一', exact: true }) });
     await weekdays.waitFor();
     await untilStill(page);
-    await turnWheel(page, weekdays.locator('.van-picker-column'), '星期一');
+    await turnWheel(page, wheelColumns(weekdays), '星期一');
     await shot(page, 'workorder-edit-weekday');
-    await page.locator('.van-overlay:visible').last().click({ position: { x: 20, y: 20 } });
+    await backdrop(page).last().click({ position: { x: 20, y: 20 } });
     await expect.poll(() => form.locator('[data-test="weekday-box"]').innerText()).toBe('星期一');
     await shot(page, 'workorder-edit-cycle');
     await publish(form);
@@ -225,12 +235,13 @@ describe('creator screen', () => {
     const detail = screenTitled(page, '工单详情');
     await detail.getByText('请给出出品流程上的改进建议。').waitFor();
     await untilStill(page);
-    const labels = await detail.locator('.editer-menu-item__label').allInnerTexts();
+    const labels = await detail.getByText(HEADER_LABELS).allInnerTexts();
     expect(labels.slice(0, 5)).toEqual(['工单等级', '工单标题', '工单状态', '截止日期', '处理人']);
     expect((await shown(page, 'detail-handlers').innerText()).replace(/\s/g, '')).toBe('李娜、王强');
     await detail.getByText('更多').waitFor();
     const panels = detail.locator('[data-test="content-panel"]');
-    expect(await panels.locator('.van-cell__title').allInnerTexts()).toEqual(['内容1', '内容2']);
+    // A panel's header is its first line.
+    expect((await panels.allInnerTexts()).map((text) => text.split('\n')[0].trim())).toEqual(['内容1', '内容2']);
     await panels.nth(1).getByText('暂无回复').waitFor();
     expect(await detail.locator('[data-test="detail-actions"]').count()).toBe(1);
     await shot(page, 'workorder-detail-creator');
@@ -243,22 +254,22 @@ describe('creator screen', () => {
     await detail.getByText('更多').click();
     const members = screenTitled(page, '查看全员');
     await members.locator('[data-test="member-row"]').nth(1).waitFor();
-    expect(await members.locator('.workorder-member__progress').allInnerTexts()).toEqual(['0%', '50%']);
+    expect(await members.getByText(/^\d+%$/).allInnerTexts()).toEqual(['0%', '50%']);
     const rated = countRequests(page, 'WorkOrder/SetWorkOrderUserLevel');
-    await members.locator('[data-test="member-row"]').nth(0).locator('.van-rate__item').nth(3).click();
+    await members.locator('[data-test="member-row"]').nth(0).getByRole('radio').nth(3).click();
     await toastShows(page, '打分成功');
     await shot(page, 'workorder-member-rated');
     // The star already shown rates again.
-    await members.locator('[data-test="member-row"]').nth(0).locator('.van-rate__item').nth(3).click();
+    await members.locator('[data-test="member-row"]').nth(0).getByRole('radio').nth(3).click();
     await expect.poll(rated).toBe(2);
     await toastShows(page, '打分成功');
 
     // One failure: the stars go back to where they were.
     await failNext(page, 'WorkOrder/SetWorkOrderUserLevel', { status: 500, body: {} });
     const second = members.locator('[data-test="member-row"]').nth(1);
-    await second.locator('.van-rate__item').nth(4).click();
+    await second.getByRole('radio').nth(4).click();
     await toastShows(page, '打分失败');
-    await expect.poll(() => second.locator('.van-rate__item .van-rate__icon--full').count()).toBe(0);
+    await expect.poll(() => second.getByRole('radio', { checked: true }).count()).toBe(0);
   });
 
   it('marks done, overdue and waiting members of work orders with one content', async () => {
@@ -291,35 +302,36 @@ describe('creator screen', () => {
     await untilStill(page);
 
     await detail.locator('[data-test="detail-actions"]').click();
-    const sheet = page.locator('.van-action-sheet:visible');
+    const sheet = actionSheet(page);
     await sheet.getByText('删除工单').waitFor();
     await untilStill(page);
     await shot(page, 'workorder-detail-delete-sheet');
     await sheet.getByText('取消').click();
     await untilStill(page);
     await detail.locator('[data-test="detail-actions"]').click();
-    await page.locator('.van-action-sheet:visible').getByText('删除工单').click();
-    const alert = page.locator('.van-dialog:visible');
+    await actionSheet(page).getByText('删除工单').click();
+    const alert = alertDialog(page);
     await alert.getByText('是否确认删除当前工单？注意此操作不可逆！').waitFor();
-    expect(await alert.locator('.van-dialog__header').innerText()).toBe('提示');
+    // The alert's title is its first line.
+    expect((await alert.innerText()).split('\n')[0].trim()).toBe('提示');
     await untilStill(page);
     await shot(page, 'workorder-detail-delete-alert');
-    await alert.locator('.van-dialog__cancel').click();
+    await alert.getByRole('button', { name: '取消' }).click();
     await untilStill(page);
     expect(deletions()).toBe(0);
 
     await detail.locator('[data-test="detail-actions"]').click();
-    await page.locator('.van-action-sheet:visible').getByText('删除工单').click();
-    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await actionSheet(page).getByText('删除工单').click();
+    await alertDialog(page).getByRole('button', { name: '确认删除' }).click();
     await toastShows(page, '工单删除成功');
-    await expect.poll(() => page.locator('.van-nav-bar__title', { hasText: '工单详情' }).count()).toBe(0);
+    await expect.poll(() => barTitle(page).filter({ hasText: '工单详情' }).count()).toBe(0);
     await expect.poll(() => shown(page, 'section-我发起的').getByText('门店卫生自查结果上报').count()).toBe(0);
     expect(deletions()).toBe(1);
 
     const promotion = await openFromList(page, '春季促销活动执行');
     await promotion.locator('[data-test="detail-actions"]').click();
-    await page.locator('.van-action-sheet:visible').getByText('删除工单').click();
-    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await actionSheet(page).getByText('删除工单').click();
+    await alertDialog(page).getByRole('button', { name: '确认删除' }).click();
     await toastShows(page, '工单已完成，无法删除');
     await shot(page, 'workorder-detail-delete-refused');
   });
@@ -365,7 +377,7 @@ describe('creator who also handles', () => {
     const detail = screenTitled(page, '工单详情');
     await detail.getByText('确认工单').waitFor();
     await untilStill(page);
-    expect(await detail.locator('.radio-box__caption').allInnerTexts()).toEqual(['合格', '', '不合格']);
+    expect(await radioCaptions(detail)).toEqual(['合格', '', '不合格']);
     await shot(page, 'workorder-detail-creator-options');
   });
 });
