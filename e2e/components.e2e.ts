@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import { shown } from './login_steps';
-import { appUrl, backend, choiceRow, openPhone, radioCaptioned, shot, toast, untilStill, wheelColumns, type Phone } from './support';
-import { memberPicker, wheelPanel } from './support_2';
+import { appUrl, backend, choiceRow, memberPicker, openPhone, radioCaptioned, shot, toast, untilStill, wheelColumns, wheelPanel, type Phone } from './support';
 
 // The shared form components, pickers, toasts and the image view on their test-only page, at phone size.
 const PICTURE_HOST = 'https://pictures.test';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 import { join } from 'node:path';
-import { alertDialog, backendUrl, barBack, barTitle, nextFrame, openPhone, screens, settled, shot, topScreen, untilStill, type Phone } from './support';
+import { alertDialog, backendUrl, barBack, barTitle, innermostAround, nextFrame, openPhone, screens, settled, shot, topScreen, untilStill, type Phone } from './support';
 
 const SAMPLES = join(process.cwd(), 'dev-backend', 'samples');
 const FIXTURES = join(process.cwd(), 'e2e', 'fixtures');
@@ -17,7 +17,6 @@ function inkOf(canvas: Locator): Promise<number> {
 }
 
 /** The innermost box around `inner`: the group it stands in. */
-const innermostAround = (page: Page, inner: Locator): Locator => page.locator('div', { has: inner }).last();
 
 /** The folders' picture. */
 const FOLDER_PICTURE = 'file/folder';

@@ -175,6 +175,17 @@ export const settled = (page: Page) =>
 export const radioCaptioned = (scope: Page | Locator, caption: string): Locator =>
   scope.getByRole('radio').filter({ hasText: new RegExp(`^\\s*${caption}\\s*$`) });
 
+/** The innermost box inside `scope` around `inner`. */
+export const innermostAround = (scope: Page | Locator, inner: Locator): Locator => scope.locator('div', { has: inner }).last();
+
 /** The tap area of a choice of a radio box: the innermost row around its radio, which takes the tap. */
 export const choiceRow = (scope: Page | Locator, caption: string): Locator =>
-  scope.locator('div', { has: radioCaptioned('page' in scope ? scope.page() : scope, caption) }).last();
+  innermostAround(scope, radioCaptioned('page' in scope ? scope.page() : scope, caption));
+
+// Bottom sheets of the shared pickers, found by what they show (each is a popup, so a dialog).
+
+/** The wheel panel on screen whose title reads `title` ("选择日期", "选择时间"). */
+export const wheelPanel = (page: Page, title: string): Locator => page.getByRole('dialog').filter({ hasText: title });
+
+/** The member picker on screen: the sheet that lists its members with a checkbox each. */
+export const memberPicker = (page: Page): Locator => page.getByRole('dialog').filter({ has: page.getByRole('checkbox') });

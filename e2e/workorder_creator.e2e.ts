@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { failNext } from './faults';
 import { PHONES, countRequests, shown } from './login_steps';
-import { actionSheet, alertDialog, backdrop, backend, barTitle, choiceRow, shot, untilStill, wheelColumns, type Phone } from './support';
-import { memberPicker, wheelPanel } from './support_2';
+import { actionSheet, alertDialog, backdrop, backend, barTitle, choiceRow, memberPicker, shot, untilStill, wheelColumns, wheelPanel, type Phone } from './support';
 import { back, kindLaunchers, screenTitled, startOnWorkorders, toastShows } from './workorder_steps';
 
 // The creator's side of the work-order tab: the creation form of each kind, the creator's screen with its
