@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { join } from 'node:path';
-import { backend, openPhone, shot, untilStill, type Phone } from './support';
+import { alertDialog, backend, openPhone, settled, shot, topScreen, untilStill, type Phone } from './support';
+import { barTexts, item as row, itemName, itemNames, materialItems, materialList, moreActions, openTab, tapBar, tick, toastSays, topTitle } from './support_3';
 import { PHONES, shown, signIn, toast } from './login_steps';
 import { failNext, FAILURES } from './faults';
 
@@ -32,52 +33,36 @@ async function signInAs(phoneNumber: string): Promise<Page> {
   return page;
 }
 
-/** The top screen (every screen below stays mounted, hidden). */
-const top = (page: Page) => page.locator('.kit-screen').last();
-const settled = (page: Page) => page.waitForFunction(() => !document.querySelector('.kit-stack--busy, .kit-screen--moving'));
-const row = (page: Page, name: string) => top(page).locator('.file-row, .folder-row').filter({ hasText: name });
-const title = (page: Page) => top(page).locator('.van-nav-bar__title').innerText();
-const barTexts = (page: Page) => top(page).locator('.action-bar__text').allTextContents();
-const dialog = (page: Page, name: string) => page.locator('.van-dialog:visible').filter({ hasText: name });
-/** Waits for a toast with exactly this text. */
-const toastSays = (page: Page, text: string) => page.locator('.van-toast:visible').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).waitFor();
+const dialog = (page: Page, name: string) => alertDialog(page).filter({ hasText: name });
 
 async function openMaterials(page: Page): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: '素材' }).click();
+  await openTab(page, '素材');
   await page.locator('[data-test="visits"] h2').waitFor();
 }
 
 async function openArea(page: Page, card: 'area-brandowner' | 'area-franchisee', heading: string): Promise<void> {
   await shown(page, card).click();
-  await expect.poll(() => title(page)).toBe(heading);
+  await expect.poll(() => topTitle(page)).toBe(heading);
   await settled(page);
 }
 
 async function openFolder(page: Page, name: string): Promise<void> {
-  await row(page, name).locator('.folder-row__name').click();
-  await expect.poll(() => title(page)).toBe(name);
+  await itemName(page, name).click();
+  await expect.poll(() => topTitle(page)).toBe(name);
   await settled(page);
 }
 
-const tick = (page: Page, name: string) => row(page, name).locator('.trailing--check').click();
-
-/** A bar button, or a row of the "其他" sheet (opened when it is not open yet). */
-async function tapBar(page: Page, text: string): Promise<void> {
-  const button = top(page).locator('.action-bar__button').filter({ hasText: text });
-  if (await button.count()) {
-    await button.click();
-    return;
-  }
-  const sheetRow = page.locator('.action-sheet__row:visible').filter({ hasText: text });
-  if (!(await sheetRow.count())) await top(page).locator('.action-bar__button--more').click();
-  await sheetRow.click();
+/** Whether the first two items stand side by side, as the tiles of a grid do and rows never. */
+async function sideBySide(page: Page): Promise<boolean> {
+  const [first, second] = await Promise.all([0, 1].map((index) => materialItems(page).nth(index).boundingBox()));
+  return first !== null && second !== null && first.y === second.y && first.x < second.x;
 }
 
 /** Picks a folder in the open chooser and confirms. */
 async function chooseFolder(page: Page, chooserTitle: string, folder: string): Promise<void> {
   const chooser = dialog(page, chooserTitle);
   await chooser.waitFor();
-  await chooser.locator('.tree-branch__row').filter({ hasText: folder }).first().click();
+  await chooser.getByRole('treeitem').filter({ hasText: folder }).first().click();
   await chooser.getByRole('button', { name: '确定' }).click();
 }
 
@@ -91,8 +76,8 @@ describe('material home', () => {
     const first = shown(page, 'downloads').locator('[data-test="visit-record"]').first();
     expect(await first.innerText()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d 查看文件\n门店运营手册\.pdf\n张伟\n(昨天|.+前)$/);
     await first.click();
-    await expect.poll(() => title(page)).toBe('素材详情');
-    await top(page).getByText('此文件类型无法预览，推荐下载后打开').waitFor();
+    await expect.poll(() => topTitle(page)).toBe('素材详情');
+    await topScreen(page).getByText('此文件类型无法预览，推荐下载后打开').waitFor();
   });
 
   it('shows "暂无数据" twice to a user without records', async () => {
@@ -109,9 +94,9 @@ describe('material home', () => {
     await expect.poll(() => shown(page, 'visits').locator('[data-test="visit-record"]').count()).toBe(5);
     await shot(page, 'material-home-franchisee');
     await shown(page, 'downloads').getByText('查看全部').click();
-    await expect.poll(() => title(page)).toBe('下载记录');
-    await expect.poll(() => top(page).locator('.file-row').count()).toBe(5);
-    expect(await top(page).locator('[data-test="create"]').count()).toBe(0);
+    await expect.poll(() => topTitle(page)).toBe('下载记录');
+    await expect.poll(() => materialItems(page).count()).toBe(5);
+    expect(await topScreen(page).locator('[data-test="create"]').count()).toBe(0);
     await shot(page, 'material-history');
   });
 });
@@ -133,7 +118,7 @@ describe('material list as the brand owner', () => {
     await expect.poll(() => barTexts(page)).toEqual(['打开', '重命名', '删除', '其他']);
     await tapBar(page, '打开');
     await page.getByText('PDF查看器').waitFor();
-    await page.locator('.pdf-viewer__canvas').first().waitFor();
+    await topScreen(page).locator('canvas').first().waitFor();
     await shot(page, 'material-pdf-viewer');
   });
 
@@ -145,7 +130,7 @@ describe('material list as the brand owner', () => {
     await tick(page, '开店检查清单.txt');
     await tapBar(page, '重命名');
     const rename = dialog(page, '重命名');
-    await rename.locator('input').fill('开店检查清单（新版）.txt');
+    await rename.getByRole('textbox').fill('开店检查清单（新版）.txt');
     await untilStill(page);
     await shot(page, 'material-rename');
     await rename.getByRole('button', { name: '确定' }).click();
@@ -160,8 +145,8 @@ describe('material list as the brand owner', () => {
     await toastSays(page, '删除成功');
     await expect.poll(() => row(page, '开店检查清单（新版）.txt').count()).toBe(0);
 
-    await top(page).locator('[data-test="back"]').click();
-    await expect.poll(() => title(page)).toBe('总部素材');
+    await topScreen(page).locator('[data-test="back"]').click();
+    await expect.poll(() => topTitle(page)).toBe('总部素材');
     await tick(page, '运营手册');
     await tapBar(page, '删除');
     await confirm.getByRole('button', { name: '确定' }).click();
@@ -182,12 +167,12 @@ describe('material list as the brand owner', () => {
     await tapBar(page, '移动');
     await dialog(page, '移动素材').waitFor();
     await untilStill(page);
-    expect(await page.locator('.action-sheet:visible').count()).toBe(0);
+    expect(await moreActions(page).count()).toBe(0);
     await shot(page, 'material-move-chooser');
     await chooseFolder(page, '移动素材', '培训视频');
     await toastSays(page, '移动成功');
     await expect.poll(() => row(page, '价目表.PDF').count()).toBe(0);
-    expect(await title(page)).toBe('运营手册');
+    expect(await topTitle(page)).toBe('运营手册');
   });
 
   it('keeps a selection on a sub-level with the bar shown, and deletes every selected item', async () => {
@@ -204,8 +189,8 @@ describe('material list as the brand owner', () => {
     await toastSays(page, '删除成功');
     await expect.poll(() => row(page, '开店检查清单.txt').count()).toBe(0);
     await expect.poll(() => barTexts(page)).toEqual([]);
-    await top(page).locator('[data-test="back"]').click();
-    await expect.poll(() => title(page)).toBe('总部素材');
+    await topScreen(page).locator('[data-test="back"]').click();
+    await expect.poll(() => topTitle(page)).toBe('总部素材');
     await expect.poll(() => row(page, '春日拿铁海报.jpg').count()).toBe(0);
   });
 
@@ -213,19 +198,19 @@ describe('material list as the brand owner', () => {
     const page = await signInAs(OWNER);
     await openMaterials(page);
     await openArea(page, 'area-brandowner', '总部素材');
-    await top(page).locator('[data-test="shape"]').click();
-    await top(page).locator('.grid-tile').first().waitFor();
+    await topScreen(page).locator('[data-test="shape"]').click();
+    await expect.poll(() => sideBySide(page)).toBe(true);
     await shot(page, 'material-grid');
-    await top(page).locator('[data-test="shape"]').click();
+    await topScreen(page).locator('[data-test="shape"]').click();
 
     await openFolder(page, '品牌VI');
-    await top(page).locator('[data-test="back"]').click();
-    await expect.poll(() => title(page)).toBe('总部素材');
+    await topScreen(page).locator('[data-test="back"]').click();
+    await expect.poll(() => topTitle(page)).toBe('总部素材');
     await row(page, '春日拿铁海报.jpg').waitFor();
 
     await openFolder(page, '品牌VI');
     await page.goBack();
-    await expect.poll(() => title(page)).toBe('总部素材');
+    await expect.poll(() => topTitle(page)).toBe('总部素材');
     await row(page, '运营手册').waitFor();
 
     await openFolder(page, '培训视频');
@@ -233,7 +218,7 @@ describe('material list as the brand owner', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 2, y: 400 }] });
     for (let x = 30; x <= 330; x += 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(() => title(page)).toBe('总部素材');
+    await expect.poll(() => topTitle(page)).toBe('总部素材');
     await row(page, '品牌VI').waitFor();
   });
 
@@ -241,13 +226,13 @@ describe('material list as the brand owner', () => {
     const page = await signInAs(OWNER);
     await openMaterials(page);
     await openArea(page, 'area-brandowner', '总部素材');
-    const search = top(page).getByPlaceholder('搜索文件/文件夹名');
+    const search = topScreen(page).getByPlaceholder('搜索文件/文件夹名');
     await search.fill('手册');
     await search.press('Enter');
-    await expect.poll(() => top(page).locator('.file-row__name, .folder-row__name').allTextContents()).toEqual(['运营手册', '门店运营手册.pdf']);
+    await expect.poll(() => itemNames(page)).toEqual(['运营手册', '门店运营手册.pdf']);
     await openFolder(page, '运营手册');
     await row(page, '开店检查清单.txt').waitFor();
-    expect(await top(page).getByPlaceholder('搜索文件/文件夹名').inputValue()).toBe('手册');
+    expect(await topScreen(page).getByPlaceholder('搜索文件/文件夹名').inputValue()).toBe('手册');
   });
 
   it('creates a folder, and refuses an empty name', async () => {
@@ -255,16 +240,16 @@ describe('material list as the brand owner', () => {
     await openMaterials(page);
     await openArea(page, 'area-brandowner', '总部素材');
     await openFolder(page, '品牌VI');
-    await top(page).locator('[data-test="create"]').click();
+    await topScreen(page).locator('[data-test="create"]').click();
     await page.getByText('创建文件夹').click();
     const prompt = dialog(page, '请输入文件夹名称');
-    expect(await prompt.locator('input').inputValue()).toBe('新建文件夹');
+    expect(await prompt.getByRole('textbox').inputValue()).toBe('新建文件夹');
     await untilStill(page);
     await shot(page, 'material-create-folder');
-    await prompt.locator('input').fill('');
+    await prompt.getByRole('textbox').fill('');
     await prompt.getByRole('button', { name: '确认' }).click();
     await toastSays(page, '文件夹名不能为空');
-    await prompt.locator('input').fill('新建文件夹');
+    await prompt.getByRole('textbox').fill('新建文件夹');
     await prompt.getByRole('button', { name: '确认' }).click();
     await prompt.waitFor({ state: 'hidden' });
     await row(page, '新建文件夹').waitFor();
@@ -275,27 +260,27 @@ describe('material list as the brand owner', () => {
     await openMaterials(page);
     await openArea(page, 'area-brandowner', '总部素材');
     await openFolder(page, '品牌VI');
-    await top(page).locator('[data-test="create"]').click();
+    await topScreen(page).locator('[data-test="create"]').click();
     await page.getByText('创建文件', { exact: true }).click();
-    await expect.poll(() => title(page)).toBe('素材详情');
-    await top(page).getByPlaceholder('添加备注...').fill('新版门头照片');
-    await top(page).getByRole('button', { name: '上传素材' }).click();
+    await expect.poll(() => topTitle(page)).toBe('素材详情');
+    await topScreen(page).getByPlaceholder('添加备注...').fill('新版门头照片');
+    await topScreen(page).getByRole('button', { name: '上传素材' }).click();
     await toastSays(page, '请至少选择一个素材');
     await shot(page, 'material-upload-empty');
 
     const chooser = page.waitForEvent('filechooser');
-    await top(page).locator('.file-uploader__add, [data-test="add-file"]').first().click();
+    await topScreen(page).getByRole('button', { name: '添加文件' }).click();
     await (await chooser).setFiles([join(SAMPLES, 'material-event.jpg'), join(SAMPLES, 'checklist.txt')]);
-    await top(page).locator('.van-rate__item').nth(2).click();
-    await top(page).getByText('文件路径').click();
+    await topScreen(page).getByRole('radiogroup', { name: '星级' }).getByRole('radio').nth(2).click();
+    await topScreen(page).getByText('文件路径').click();
     await chooseFolder(page, '移动素材', '字体与色彩');
-    await expect.poll(() => top(page).getByText('字体与色彩').count()).toBe(1);
+    await expect.poll(() => topScreen(page).getByText('字体与色彩').count()).toBe(1);
     await toast(page).first().waitFor({ state: 'hidden' });
     await untilStill(page);
     await shot(page, 'material-upload-form');
-    await top(page).getByRole('button', { name: '上传素材' }).click();
+    await topScreen(page).getByRole('button', { name: '上传素材' }).click();
     await toastSays(page, '上传成功');
-    await expect.poll(() => title(page), { timeout: 5000 }).toBe('品牌VI');
+    await expect.poll(() => topTitle(page), { timeout: 5000 }).toBe('品牌VI');
     await openFolder(page, '字体与色彩');
     await row(page, 'material-event.jpg').waitFor();
     await row(page, 'checklist.txt').waitFor();
@@ -309,11 +294,11 @@ describe('material list as the brand owner', () => {
     await tick(page, '品牌VI');
     await tapBar(page, '重命名');
     const rename = dialog(page, '重命名');
-    await rename.locator('input').fill('品牌视觉');
+    await rename.getByRole('textbox').fill('品牌视觉');
     await rename.getByRole('button', { name: '确定' }).click();
     // The server's refusal, in its translation.
     await toastSays(page, '无权修改该素材区');
-    expect(await rename.locator('input').inputValue()).toBe('品牌视觉');
+    expect(await rename.getByRole('textbox').inputValue()).toBe('品牌视觉');
     expect(await row(page, '品牌VI').count()).toBe(1);
   });
 });
@@ -325,9 +310,9 @@ describe('material list failures', () => {
     await failNext(page, 'Material/GetMaterialFolder', kind);
     await shown(page, 'area-brandowner').click();
     await toastSays(page, '系统错误');
-    expect(await top(page).locator('.file-row, .folder-row').count()).toBe(0);
+    expect(await materialItems(page).count()).toBe(0);
     await settled(page);
-    const list = top(page).locator('.resource-list');
+    const list = materialList(page);
     const box = (await list.boundingBox())!;
     // A pull down over the list.
     const cdp = await page.context().newCDPSession(page);
@@ -343,7 +328,7 @@ describe('material list in the other party\'s area', () => {
     const page = await signInAs(FRANCHISEE);
     await openMaterials(page);
     await openArea(page, 'area-brandowner', '总部素材');
-    expect(await top(page).locator('[data-test="create"]').count()).toBe(0);
+    expect(await topScreen(page).locator('[data-test="create"]').count()).toBe(0);
     await tick(page, '春日拿铁海报.jpg');
     await expect.poll(() => barTexts(page)).toEqual(['下载', '复制']);
     await shot(page, 'material-list-franchisee');
@@ -358,7 +343,7 @@ describe('material list in the other party\'s area', () => {
     const page = await signInAs(OWNER);
     await openMaterials(page);
     await openArea(page, 'area-franchisee', '加盟店素材');
-    expect(await top(page).locator('[data-test="create"]').count()).toBe(0);
+    expect(await topScreen(page).locator('[data-test="create"]').count()).toBe(0);
     await tick(page, '顾客反馈汇总.txt');
     await expect.poll(() => barTexts(page)).toEqual(['下载', '复制']);
   });
@@ -369,33 +354,33 @@ describe('material screen', () => {
     await openMaterials(page);
     await openArea(page, 'area-brandowner', '总部素材');
     if (folder) await openFolder(page, folder);
-    await row(page, name).locator('.file-row__name').click();
-    await expect.poll(() => title(page)).toBe('素材详情');
+    await itemName(page, name).click();
+    await expect.poll(() => topTitle(page)).toBe('素材详情');
     await settled(page);
   }
 
   it('previews a picture and opens it full screen', async () => {
     const page = await signInAs(OWNER);
     await openFile(page, null, '春日拿铁海报.jpg');
-    const picture = top(page).locator('[data-test="preview"] img');
+    const picture = topScreen(page).locator('[data-test="preview"] img');
     await picture.waitFor();
     // The portrait poster fills a band as wide as the screen and 200 high.
     await expect.poll(() => picture.boundingBox()).toMatchObject({ x: 0, width: 390, height: 200 });
     expect(await picture.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
     await shot(page, 'material-detail-image');
-    await top(page).locator('[data-test="preview"] img').click();
-    await page.locator('.img-preview').waitFor();
+    await topScreen(page).locator('[data-test="preview"] img').click();
+    await topScreen(page).getByRole('dialog').waitFor();
   });
 
   it('plays a small video and refuses a large one', async () => {
     const page = await signInAs(OWNER);
     await openFile(page, '培训视频', '拉花教学.mp4');
-    await top(page).locator('[data-test="material-video"]').waitFor();
+    await topScreen(page).locator('[data-test="material-video"]').waitFor();
     await shot(page, 'material-detail-video');
-    await top(page).locator('[data-test="back"]').click();
-    await expect.poll(() => title(page)).toBe('培训视频');
-    await row(page, '拉花教学（完整版）.mp4').locator('.file-row__name').click();
-    await top(page).getByText('视频超出大小，请下载后打开').waitFor();
+    await topScreen(page).locator('[data-test="back"]').click();
+    await expect.poll(() => topTitle(page)).toBe('培训视频');
+    await itemName(page, '拉花教学（完整版）.mp4').click();
+    await topScreen(page).getByText('视频超出大小，请下载后打开').waitFor();
   });
 
   it('says "下载出错" when the file cannot be fetched, and keeps offering the download', async () => {
@@ -410,7 +395,7 @@ describe('material screen', () => {
   it('downloads a PDF, then opens it in the viewer; shares it', async () => {
     const page = await signInAs(OWNER);
     await openFile(page, '运营手册', '门店运营手册.pdf');
-    await top(page).getByText('此文件类型无法预览，推荐下载后打开').waitFor();
+    await topScreen(page).getByText('此文件类型无法预览，推荐下载后打开').waitFor();
     await shot(page, 'material-detail-pdf');
     await shown(page, 'download').click();
     await toastSays(page, '下载成功');
@@ -418,7 +403,7 @@ describe('material screen', () => {
     await shown(page, 'download').click();
     await page.getByText('PDF查看器').waitFor();
     await page.goBack();
-    await expect.poll(() => title(page)).toBe('素材详情');
+    await expect.poll(() => topTitle(page)).toBe('素材详情');
     await shown(page, 'share').click();
     await toastSays(page, '当前浏览器不支持分享文件');
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agePhrase, appUrl, backend, openPhone, shot, untilStill, type Phone } from './support';
+import { agePhrase, appUrl, backend, barBack, openPhone, shot, untilStill, type Phone } from './support';
+import { openTab } from './support_3';
 import { FAILURES, failNext } from './faults';
 import { countRequests, fillSignIn, PHONES, shown, signIn, toast, toastText } from './login_steps';
 
@@ -40,7 +41,7 @@ async function atMessageHome(phoneNumber: string = PHONES.brandOwner): Promise<P
   phone = await newPhone();
   const { page } = phone;
   await signIn(page, phoneNumber);
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+  await openTab(page, '我的');
   await shown(page, 'my-messages').click();
   await topScreen(page, '/message/home').waitFor();
   await untilStill(page);
@@ -55,10 +56,35 @@ async function settledShot(page: Page, name: string): Promise<void> {
 }
 
 /** The screen on top of the root stack. */
-const topScreen = (page: Page, route: string): Locator => page.locator(`.kit-screen[data-route="${route}"]`);
+const topScreen = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`);
 const row = (page: Page, test: string): Locator => shown(page, test);
-const dotOf = (item: Locator): Locator => item.locator('.van-badge--dot');
+
+/** The unread dots in `item`: small round marks without text. */
+const dotsIn = (item: Locator): Promise<number> =>
+  item.evaluate((root) =>
+    [...root.querySelectorAll('*')].filter((element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return box.width > 0 && box.width <= 12 && box.height === box.width && parseFloat(style.borderRadius) >= box.width / 2
+        && style.backgroundColor !== 'rgba(0, 0, 0, 0)' && element.textContent?.trim() === '';
+    }).length,
+  );
+
+/** A message row's lines: its title, its summary and, when it has one, the age of its newest message. */
+const linesOf = async (item: Locator): Promise<string[]> => (await item.innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+const titleOf = async (item: Locator): Promise<string | undefined> => (await linesOf(item))[0];
+const ageOf = async (item: Locator): Promise<string | undefined> => (await linesOf(item))[2];
 const cardOf = (page: Page, name: string): Locator => shown(page, 'application-card').filter({ hasText: `加盟商名称：${name}` });
+
+/** The place number of a ranking row below the medals: the row's one text that is a bare number. */
+const placeOf = (rankingRow: Locator): Locator => rankingRow.getByText(/^\d+$/);
+
+/** Which of the carousel's pages lies exactly in its box; -1 while the pages move. */
+const pageInView = (carousel: Locator): Promise<number> =>
+  carousel.evaluate((box) => {
+    const left = box.getBoundingClientRect().left;
+    return [...box.querySelectorAll('[data-test="banner-page"]')].findIndex((page) => Math.abs(page.getBoundingClientRect().left - left) < 1);
+  });
 
 async function openFromTestPage(page: Page, button: string, route: string): Promise<void> {
   await page.getByRole('button', { name: button }).click();
@@ -67,7 +93,7 @@ async function openFromTestPage(page: Page, button: string, route: string): Prom
 }
 
 async function goBack(page: Page, route: string): Promise<void> {
-  await topScreen(page, route).locator('.van-nav-bar__left').click();
+  await barBack(topScreen(page, route)).click();
   await topScreen(page, route).waitFor({ state: 'detached' });
   await untilStill(page);
 }
@@ -90,11 +116,11 @@ describe('franchisee-join approval', () => {
     const sys = row(page, 'message-sys');
     const workorder = row(page, 'message-workorder');
     await sys.getByText('岚泊咖啡余杭店申请加盟').waitFor();
-    expect(await sys.locator('.message-menu-item__time').innerText()).toMatch(agePhrase(90, /小时前$/));
-    expect(await dotOf(sys).count()).toBe(1);
+    expect(await ageOf(sys)).toMatch(agePhrase(90, /小时前$/));
+    expect(await dotsIn(sys)).toBe(1);
     await workorder.getByText('主要是 35 岁以上的顾客，学生群体很喜欢现在的甜度。').waitFor();
-    expect(await workorder.locator('.message-menu-item__time').innerText()).toMatch(agePhrase(25, /^2\d分钟前$/));
-    expect(await dotOf(workorder).count()).toBe(1);
+    expect(await ageOf(workorder)).toMatch(agePhrase(25, /^2\d分钟前$/));
+    expect(await dotsIn(workorder)).toBe(1);
     await settledShot(page, 'messages-home-unread');
 
     await sys.click();
@@ -137,8 +163,8 @@ describe('franchisee-join approval', () => {
 
     await goBack(page, '/message/sys');
     await sys.getByText('暂无新消息').waitFor();
-    expect(await dotOf(sys).count()).toBe(0);
-    expect(await sys.locator('.message-menu-item__time').count()).toBe(0);
+    expect(await dotsIn(sys)).toBe(0);
+    expect(await ageOf(sys)).toBeUndefined();
     await settledShot(page, 'messages-home-after-audit');
 
     const approved = await newPhone();
@@ -156,7 +182,7 @@ describe('franchisee-join approval', () => {
     await openFromTestPage(page, '消息中心', '/message/home');
     const sys = row(page, 'message-sys');
     await sys.getByText('暂无新消息').waitFor();
-    expect(await dotOf(sys).count()).toBe(0);
+    expect(await dotsIn(sys)).toBe(0);
     // The two rows do not fill the screen, yet a pull down loads them again.
     await expect.poll(() => toast(page).count()).toBe(0);
     await drag(page, 200, 600);
@@ -187,14 +213,14 @@ describe('work-order messages', () => {
     const rows = shown(page, 'workorder-message');
     await expect.poll(() => rows.count()).toBe(4);
     const newest = rows.nth(0);
-    expect(await newest.locator('.message-menu-item__title').innerText()).toBe('王强');
+    expect(await titleOf(newest)).toBe('王强');
     expect(await newest.innerText()).toContain('主要是 35 岁以上的顾客');
-    expect(await newest.locator('.message-menu-item__time').innerText()).toMatch(agePhrase(25, /^2\d分钟前$/));
-    expect(await dotOf(newest).count()).toBe(1);
+    expect(await ageOf(newest)).toMatch(agePhrase(25, /^2\d分钟前$/));
+    expect(await dotsIn(newest)).toBe(1);
     // 张伟's own question, read by 王强: no dot.
     const read = rows.filter({ hasText: '偏甜的反馈主要来自哪个年龄段的顾客？' });
-    expect(await dotOf(read).count()).toBe(0);
-    expect(await newest.locator('.app-img img').count()).toBe(1);
+    expect(await dotsIn(read)).toBe(0);
+    expect(await newest.locator('img').count()).toBe(1);
     await settledShot(page, 'messages-workorder-list');
 
     await newest.click();
@@ -213,7 +239,7 @@ describe('work-order messages', () => {
 
 describe('feed and leaderboard', () => {
   const openFeedTab = async (page: Page) => {
-    await page.locator('.van-tabbar-item', { hasText: '动态' }).click();
+    await openTab(page, '动态');
     await shown(page, 'feed-line').first().waitFor();
     await untilStill(page);
   };
@@ -225,33 +251,33 @@ describe('feed and leaderboard', () => {
     await openFeedTab(page);
     const carousel = shown(page, 'banner-carousel');
     await carousel.waitFor();
-    expect(await carousel.locator('.banner-carousel__page').count()).toBe(2);
+    expect(await carousel.locator('[data-test="banner-page"]').count()).toBe(2);
     expect(await carousel.getByRole('button', { name: '上一张' }).count()).toBe(1);
     expect(await carousel.getByRole('button', { name: '下一张' }).count()).toBe(1);
     expect(await page.getByText('动态信息').count()).toBe(1);
     expect(await shown(page, 'feed-line').count()).toBe(5);
-    const ranking = page.locator('.dynamic-home__ranking');
+    const ranking = page.locator('section', { hasText: '查看更多排名' });
     const rankingRows = ranking.locator('[data-test="ranking-row"]');
     await expect.poll(() => rankingRows.count()).toBe(5);
-    expect(await ranking.locator('.ranking-list__head').innerText()).toMatch(/排名\s*用户名\s*分数/);
+    expect(await ranking.innerText()).toMatch(/排名\s*用户名\s*分数/);
     expect(await rankingRows.nth(0).innerText()).toMatch(/李娜\s*96\.0/);
     expect(await rankingRows.nth(0).locator('img').first().getAttribute('src')).toMatch(/dynamic\/lv1\.png$/);
-    expect(await rankingRows.nth(3).locator('.ranking-list__badge').innerText()).toBe('4');
-    expect(await rankingRows.nth(4).locator('.ranking-list__badge').innerText()).toBe('5');
+    expect(await placeOf(rankingRows.nth(3)).innerText()).toBe('4');
+    expect(await placeOf(rankingRows.nth(4)).innerText()).toBe('5');
     await settledShot(page, 'feed-home');
     // The next page comes by itself within the carousel's turn of 3 s.
-    const activeDot = () => carousel.locator('.van-swipe__indicator').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('van-swipe__indicator--active')));
-    const first = await activeDot();
-    await expect.poll(activeDot, { timeout: 5000 }).not.toBe(first);
+    const first = await pageInView(carousel);
+    expect(first).toBeGreaterThanOrEqual(0);
+    await expect.poll(async () => [-1, first].includes(await pageInView(carousel)), { timeout: 5000 }).toBe(false);
     await carousel.getByRole('button', { name: '下一张' }).click();
-    await expect.poll(activeDot).toBe(first);
+    await expect.poll(() => pageInView(carousel)).toBe(first);
 
     await ranking.getByText('查看更多排名').click();
     const board = topScreen(page, '/leaderboard');
     await board.waitFor();
     await untilStill(page);
-    expect(await board.locator('.leaderboard').getAttribute('data-board')).toBe('执行');
-    expect(await board.locator('.leaderboard__bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(78, 109, 187)');
+    expect(await board.locator('[data-board]').getAttribute('data-board')).toBe('执行');
+    expect(await board.locator('[data-test="leaderboard-bar"]').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(78, 109, 187)');
     expect(await board.locator('[data-test="leaderboard-head"] img').getAttribute('src')).toMatch(/dynamic\/leaderboard_2_head\.png$/);
     await expect.poll(() => board.locator('[data-test="ranking-row"]').count()).toBe(5);
     await settledShot(page, 'leaderboard-execution');
@@ -269,14 +295,14 @@ describe('feed and leaderboard', () => {
     const page = await signedInAtTestPage();
     await openFromTestPage(page, button, '/leaderboard');
     const screen = topScreen(page, '/leaderboard');
-    expect(await screen.locator('.leaderboard').getAttribute('data-board')).toBe(board);
-    expect(await screen.locator('.leaderboard__bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(barColor);
+    expect(await screen.locator('[data-board]').getAttribute('data-board')).toBe(board);
+    expect(await screen.locator('[data-test="leaderboard-bar"]').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe(barColor);
     expect(await screen.locator('[data-test="leaderboard-head"] img').getAttribute('src')).toContain(head);
     const rows = screen.locator('[data-test="ranking-row"]');
     await expect.poll(() => rows.count()).toBe(5);
     expect(await rows.nth(0).innerText()).toContain(first);
     if (board === '扶持') {
-      expect(await rows.nth(3).locator('.ranking-list__badge').evaluate((badge) => getComputedStyle(badge).color)).toBe('rgb(245, 97, 95)');
+      expect(await placeOf(rows.nth(3)).evaluate((badge) => getComputedStyle(badge).color)).toBe('rgb(245, 97, 95)');
       await settledShot(page, 'leaderboard-support');
     }
   });

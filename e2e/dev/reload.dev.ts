@@ -4,28 +4,26 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { backend, openPhone, type Phone } from '../support';
+import { backend, openPhone, screens, settled, topScreen, type Phone } from '../support';
+import { barButton, itemName, openTab as tapTab, tick } from '../support_3';
 import { shown, signIn } from '../login_steps';
 
 /** What the Vite server says when it found a dependency late and reloads every page. */
 const LATE_DEPENDENCY = /optimized dependencies changed|new dependencies optimized|reloading|Outdated Optimize Dep/i;
 
-const top = (page: Page) => page.locator('.kit-screen').last();
-const settled = (page: Page) => page.waitForFunction(() => !document.querySelector('.kit-stack--busy, .kit-screen--moving'));
-
 async function openTab(page: Page, tab: string): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: tab }).click();
+  await tapTab(page, tab);
   await settled(page);
 }
 
 /** Taps what opens a screen (or a few, one from the other), waits until the last stands, then goes back to the tab. */
 async function visit(page: Page, open: () => Promise<void>, stands: () => Promise<unknown>): Promise<void> {
-  const screens = await page.locator('.kit-screen').count();
+  const before = await screens(page).count();
   await open();
-  await expect.poll(() => page.locator('.kit-screen').count()).toBeGreaterThan(screens);
+  await expect.poll(() => screens(page).count()).toBeGreaterThan(before);
   await stands();
   await settled(page);
-  while ((await page.locator('.kit-screen').count()) > screens) {
+  while ((await screens(page).count()) > before) {
     await page.goBack();
     await settled(page);
   }
@@ -67,7 +65,7 @@ describe('a first session on the development server', () => {
     calm();
 
     await openTab(page, '知识库');
-    await visit(page, () => shown(page, 'knowledge-featured').click(), () => top(page).waitFor());
+    await visit(page, () => shown(page, 'knowledge-featured').click(), () => topScreen(page).waitFor());
 
     calm();
     await openTab(page, '素材');
@@ -75,29 +73,28 @@ describe('a first session on the development server', () => {
       page,
       async () => {
         await shown(page, 'area-brandowner').click();
-        await top(page).locator('.folder-row').filter({ hasText: '运营手册' }).locator('.folder-row__name').click();
-        const manual = top(page).locator('.file-row').filter({ hasText: '门店运营手册.pdf' });
-        await manual.locator('.trailing--check').click();
-        await top(page).locator('.action-bar__button').filter({ hasText: '下载' }).click();
+        await itemName(page, '运营手册').click();
+        await tick(page, '门店运营手册.pdf');
+        await barButton(page, '下载').click();
         await page.getByText('下载完毕').waitFor();
-        await manual.locator('.trailing--check').click();
+        await tick(page, '门店运营手册.pdf');
         // The first tap on "打开" opens the viewer.
-        await top(page).locator('.action-bar__button').filter({ hasText: '打开' }).click();
+        await barButton(page, '打开').click();
       },
-      () => page.locator('.pdf-viewer__canvas').first().waitFor(),
+      () => topScreen(page).locator('canvas').first().waitFor(),
     );
 
     calm();
     await openTab(page, '工单');
-    await visit(page, () => page.locator('.workorder-section__more').first().click(), () => top(page).waitFor());
+    await visit(page, () => shown(page, 'workorder-home').getByText('查看全部', { exact: true }).first().click(), () => topScreen(page).waitFor());
 
     calm();
     await openTab(page, '动态');
-    await visit(page, () => shown(page, 'ranking-banner').click(), () => top(page).waitFor());
+    await visit(page, () => shown(page, 'ranking-banner').click(), () => topScreen(page).waitFor());
 
     calm();
     await openTab(page, '我的');
-    await visit(page, () => shown(page, 'my-header').click(), () => top(page).waitFor());
+    await visit(page, () => shown(page, 'my-header').click(), () => topScreen(page).waitFor());
 
     calm();
   });
