@@ -9,9 +9,9 @@ const SELECTOR_CALLS = '/^(locator|frameLocator|waitForSelector|querySelector|qu
 const CLASS_IN_SELECTOR = '/(^|[\\s,>+~(\\w\\])])\\.-?[_a-zA-Z]/';
 const HELPER_CLASSES = ['van-toast', 'van-dialog', 'van-action-sheet', 'van-overlay', 'van-nav-bar__title', 'van-nav-bar__left', 'van-picker-column', 'kit-stack--busy, .kit-screen--moving'];
 const CLASS_LOCATOR_JOURNEYS_LEFT = [
-  'e2e/browser_download.e2e.ts', 'e2e/display.e2e.ts', 'e2e/knowledge.e2e.ts',
-  'e2e/long_texts.e2e.ts', 'e2e/material.e2e.ts', 'e2e/messages.e2e.ts',
-  'e2e/shell.e2e.ts', 'e2e/dev/reload.dev.ts',
+  'e2e/display.e2e.ts', 'e2e/knowledge.e2e.ts',
+  'e2e/long_texts.e2e.ts',
+  'e2e/shell.e2e.ts',
 ];
 const classLocatorRule = (allowed = []) => {
   const except = allowed.length === 0 ? '' : `:not([value=/^\\.(${allowed.join('|')})(:visible)?$/])`;
