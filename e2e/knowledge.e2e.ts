@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backend, nextFrame, openPhone, shot, untilStill, type Phone } from './support';
+import { backend, barTitle, nextFrame, openPhone, shot, untilStill, type Phone } from './support';
 import { shown, signIn, toast, toastText } from './login_steps';
+import { tabBarTab, updateDialog } from './support_4';
 
 const CATEGORIES = ['品牌文化', '运营管理', '产品知识', '服务规范', '培训课程', '加盟政策', '食品安全', '常见问题'];
 
@@ -42,6 +43,9 @@ async function pullUp(page: Page, area: Locator): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 20000);
 }
+
+/** The clear button of a text box (Vant draws it as a bare icon after the input, with no role or name). */
+const clearButton = (input: Locator): Locator => input.locator('xpath=following-sibling::i[1]');
 
 const picturesLoaded = (page: Page, scope: string) =>
   page.waitForFunction(
@@ -87,12 +91,12 @@ describe('knowledge home', () => {
     for (const index of [0, 1, 2]) {
       expect(await ranked.nth(index).locator('img').first().getAttribute('src')).toContain(`award${index + 1}.png`);
     }
-    expect(await home.locator('.van-swipe-item img').count()).toBe(3);
+    expect(await shown(page, 'knowledge-banner').locator('img').count()).toBe(3);
     await picturesLoaded(page, '[data-test="knowledge-home"]');
     await shot(page, 'knowledge-home');
 
     const before = await page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('GetKnowledgeCategoryList')).length);
-    await pullDown(page, home.locator('.knowledge-home__body'));
+    await pullDown(page, shown(page, 'knowledge-home-body'));
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('GetKnowledgeCategoryList')).length))
       .toBe(before + 1);
@@ -119,14 +123,14 @@ describe('knowledge search', () => {
     await shot(page, 'knowledge-search');
 
     await box.click();
-    await search.locator('.van-field__clear').tap();
+    await clearButton(box).tap();
     await expect.poll(() => sent.length).toBe(2);
     expect(sent[1].get('searchKey')).toBe('');
     await expect.poll(() => rows.count()).toBe(10);
     expect(await box.inputValue()).toBe('');
 
     await box.fill('奶泡');
-    await pullDown(page, search.locator('.knowledge-search__body'));
+    await pullDown(page, shown(page, 'knowledge-search-body'));
     await expect.poll(() => sent.length).toBe(3);
     expect(sent[2].get('searchKey')).toBe('');
     expect(phone!.errors).toEqual([]);
@@ -135,9 +139,9 @@ describe('knowledge search', () => {
 
 describe('knowledge category list', () => {
   const list = () => shown(page, 'knowledge-list');
-  const activeTab = () => list().locator('.van-tab--active').innerText();
+  const activeTab = () => list().getByRole('tab', { selected: true }).innerText();
   /** The page of the selected tab (the toolkit keeps the others beside it, hidden from assistive tools). */
-  const selectedPage = () => list().locator('.van-tab__panel-wrapper[aria-hidden="false"]');
+  const selectedPage = () => list().getByRole('tabpanel');
   const rows = () => selectedPage().locator('[data-test="knowledge-list-row"]');
 
   it('opens on the tapped category, pages on with each pull-up, and loads page 1 of each tab chosen', async () => {
@@ -157,7 +161,7 @@ describe('knowledge category list', () => {
     await untilStill(page);
     await shot(page, 'knowledge-list');
 
-    const scroller = selectedPage().locator('.paged-list');
+    const scroller = selectedPage();
     for (const [pageNum, count] of [['2', 20], ['3', 30]] as const) {
       await pullUp(page, scroller);
       await expect.poll(() => rows().count()).toBe(count);
@@ -169,7 +173,7 @@ describe('knowledge category list', () => {
     expect(await rows().count()).toBe(30);
 
     // The tab bar scrolls: the last category can be reached and is kept in view.
-    const last = list().locator('.van-tab', { hasText: '常见问题' });
+    const last = list().getByRole('tab', { name: '常见问题' });
     await last.click();
     await expect.poll(activeTab).toBe('常见问题');
     const box = (await last.boundingBox())!;
@@ -178,8 +182,9 @@ describe('knowledge category list', () => {
     expect(sent[4].get('pageNum')).toBe('1');
 
     // A sideways swipe over the pages moves to the neighbouring tab and loads its page 1.
-    const pages = list().locator('.van-tabs__content');
-    const area = (await pages.boundingBox())!;
+    // The selected page, measured once the pages have slid to it.
+    await untilStill(page);
+    const area = (await selectedPage().boundingBox())!;
     await touchDrag(page, { x: area.x + 60, y: area.y + 200 }, { x: area.x + 330, y: area.y + 210 }, 10);
     await expect.poll(activeTab).toBe('食品安全');
     await expect.poll(() => sent.length).toBe(6);
@@ -195,7 +200,7 @@ describe('knowledge category list', () => {
     expect(await box.getAttribute('placeholder')).toBe('产品知识');
     await box.fill('无此内容');
     await box.press('Enter');
-    await list().locator('.van-tab', { hasText: '服务规范' }).click();
+    await list().getByRole('tab', { name: '服务规范' }).click();
     await expect.poll(() => sent.length).toBe(2);
     expect(sent[1].get('searchKey')).toBe('无此内容');
     await list().getByText('暂无数据').waitFor();
@@ -213,7 +218,7 @@ describe('article screen', () => {
     const row = shown(page, 'knowledge-recommend-row').filter({ hasText: '认识一杯好咖啡' });
     await row.click();
     await detail().waitFor();
-    expect(await detail().locator('.van-nav-bar__title').innerText()).toBe('认识一杯好咖啡：萃取的三要素');
+    expect(await barTitle(detail()).innerText()).toBe('认识一杯好咖啡：萃取的三要素');
     expect(await detail().locator('h1').innerText()).toBe('认识一杯好咖啡：萃取的三要素');
     expect(await detail().getByText('阅读 2150').count()).toBe(1);
     expect(await detail().getByText(/^发布日期 \d{4}-\d{2}-\d{2}$/).count()).toBe(1);
@@ -232,7 +237,7 @@ describe('article screen', () => {
     await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0);
     await video.evaluate((element: HTMLVideoElement) => element.pause());
     await detail().getByText('全部评论（3）').waitFor();
-    expect(await detail().locator('[data-test="to-comments"] .van-badge').innerText()).toBe('3');
+    expect(await detail().getByRole('button', { name: '全部评论', exact: true }).innerText()).toBe('3');
     await untilStill(page);
     await shot(page, 'knowledge-detail');
 
@@ -271,7 +276,7 @@ describe('article screen', () => {
     await shown(page, 'knowledge-category').filter({ hasText: '培训课程' }).click();
     await shown(page, 'knowledge-list').locator('[data-test="knowledge-list-row"]', { hasText: '奶泡与融合' }).click();
     await detail().waitFor();
-    await expect.poll(() => detail().locator('[data-test="article-body"] .video-playback video').count()).toBe(2);
+    await expect.poll(() => detail().locator('[data-test="article-body"] video[playsinline]').count()).toBe(2);
     await untilStill(page);
     await shot(page, 'knowledge-detail-two-videos');
   });
@@ -339,7 +344,7 @@ describe('guide and update check from the home', () => {
     return seen;
   }
   async function showTab(label: string): Promise<void> {
-    await page.locator('.van-tabbar-item', { hasText: label }).click();
+    await tabBarTab(page, label).click();
     await untilStill(page);
   }
 
@@ -380,11 +385,11 @@ describe('guide and update check from the home', () => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/api/Base/GetAppVersion')) versions.push(request.url());
     });
-    expect(await page.locator('.app-update').count()).toBe(0);
+    expect(await updateDialog(page).count()).toBe(0);
     await showTab('素材');
     await backend.set({ appVersion: '9.9.9' });
     await showTab('知识库');
-    const dialog = page.locator('.app-update');
+    const dialog = updateDialog(page);
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('发现新版本 9.9.9');
     expect(versions).toHaveLength(1);
@@ -395,15 +400,14 @@ describe('guide and update check from the home', () => {
 describe('knowledge failures', () => {
   it('keeps the home as it was when a pull fails, says why, and the next pull loads again', async () => {
     await openHome();
-    const home = shown(page, 'knowledge-home');
     await backend.fault({ path: 'Knowledge/GetKnowledgeList', query: { modul: '最新' }, status: 500, body: { note: 'no errMsg' }, times: 1 });
     await backend.set({ addArticle: { id: 'ka-fresh', title: '刚刚发布的文章', content: '<p>新</p>', categoryId: 'kc-faq' } });
-    await pullDown(page, home.locator('.knowledge-home__body'));
+    await pullDown(page, shown(page, 'knowledge-home-body'));
     await toast(page).filter({ hasText: '系统错误' }).waitFor();
     await shot(page, 'knowledge-home-failed');
     expect(await shown(page, 'knowledge-new-tile').first().innerText()).toBe('新员工入职第一周');
     await toast(page).waitFor({ state: 'detached' });
-    await pullDown(page, home.locator('.knowledge-home__body'));
+    await pullDown(page, shown(page, 'knowledge-home-body'));
     await expect.poll(() => shown(page, 'knowledge-new-tile').first().innerText()).toBe('刚刚发布的文章');
   });
 
@@ -417,7 +421,7 @@ describe('knowledge failures', () => {
     // The screen has finished moving in before the finger comes down.
     await untilStill(page);
     await shot(page, 'knowledge-detail-comments-failed');
-    await pullDown(page, detail.locator('.knowledge-detail__scroller'));
+    await pullDown(page, shown(page, 'knowledge-detail-scroller'));
     await detail.getByText('全部评论（3）').waitFor();
   });
 });

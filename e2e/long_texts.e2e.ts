@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backend, openPhone, shot, untilStill, type Phone } from './support';
+import { backend, barBack, barTitle, openPhone, shot, topScreen, untilStill, type Phone } from './support';
 import { PHONES, shown, signIn, toast } from './login_steps';
+import { tabBarTab } from './support_4';
 
 // Texts from the server that are 300 characters without a space, or that carry direction controls, on every
 // screen that shows them: nothing is wider than the screen, and a name shows the extension it has.
@@ -49,21 +50,30 @@ async function signedIn(number: string): Promise<Page> {
   return phone.page;
 }
 
-const top = (page: Page): Locator => page.locator('.kit-screen').last();
+const top = topScreen;
+
+/** Taps a tab of the frame's tab bar. */
+const openTab = (page: Page, label: string): Promise<void> => tabBarTab(page, label).click();
+
+/** The reply of 张伟 to 李娜 on the coffee article: its name row reads "张伟 › 李娜". */
+const REPLY_TO_LINA = '谢谢反馈，后续会更新进阶拉花视频。';
+
+/** The comment whose text is `content`: the block of its names, its text and its age. */
+const commentWith = (scope: Locator, content: string): Locator => scope.getByText(content, { exact: true }).locator('..');
 
 /** From the "素材" tab, the list of an area, and back to the tab when done. */
 async function inMaterialArea(page: Page, area: 'area-brandowner' | 'area-franchisee', steps: () => Promise<void>): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: '素材' }).click();
+  await openTab(page, '素材');
   await shown(page, area).click();
   await steps();
-  await top(page).locator('.van-nav-bar__left').click();
-  await top(page).locator('.van-nav-bar__left').click();
+  await barBack(top(page)).click();
+  await barBack(top(page)).click();
   await untilStill(page);
 }
 
 /** From the "知识库" tab, the article with the long title. */
 async function openArticle(page: Page): Promise<Locator> {
-  await page.locator('.van-tabbar-item', { hasText: '知识' }).click();
+  await openTab(page, '知识库');
   await shown(page, 'knowledge-recommend-row').filter({ hasText: '认识一杯好咖啡' }).click();
   return shown(page, 'knowledge-detail');
 }
@@ -78,12 +88,12 @@ function overflows(page: Page): Promise<string[]> {
     const width = document.documentElement.clientWidth;
     const found: string[] = [];
     if (document.documentElement.scrollWidth > width) found.push(`page ${document.documentElement.scrollWidth} > ${width}`);
-    const screens = document.querySelectorAll('.kit-screen');
+    const screens = document.querySelectorAll('[data-route]');
     const screen = screens[screens.length - 1];
     const name = (element: Element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').slice(0, 20)}"`;
     for (const element of screen.querySelectorAll<HTMLElement>('*')) {
       // Carousels and tab strips scroll sideways on purpose; a badge sits on its icon's corner.
-      if (element.closest('.van-swipe__track, .van-tabs__wrap, .van-badge__wrapper, svg, video, canvas')) continue;
+      if (element.closest('[data-test="banner-carousel"], [data-test="knowledge-banner"], [role="tablist"], [data-test="to-comments"], svg, video, canvas')) continue;
       const style = getComputedStyle(element);
       if (style.display === 'none' || style.visibility === 'hidden') continue;
       const cutByEllipsis = (at: HTMLElement | null): boolean =>
@@ -113,24 +123,24 @@ async function fitsTheScreen(page: Page, name: string): Promise<void> {
 describe('long texts from the server', () => {
   it('fit the personal home, the profile and the messages', async () => {
     const page = await signedIn(PHONES.brandOwner);
-    await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+    await openTab(page, '我的');
     await shown(page, 'my-header').getByText(LONG.owner).waitFor();
     await fitsTheScreen(page, 'my-home');
 
     await shown(page, 'my-header').click();
-    await top(page).locator('.van-nav-bar__title').getByText('个人信息').waitFor();
+    await barTitle(top(page)).getByText('个人信息').waitFor();
     await top(page).getByText(LONG.owner).waitFor();
     await fitsTheScreen(page, 'profile');
-    await top(page).locator('.van-nav-bar__left').click();
+    await barBack(top(page)).click();
     await untilStill(page);
 
     await shown(page, 'my-messages').click();
-    await top(page).locator('.van-nav-bar__title').getByText('消息').waitFor();
+    await barTitle(top(page)).getByText('消息').waitFor();
     await untilStill(page);
     await top(page).getByText('工单消息').click();
     await top(page).getByText(LONG.franchisee).first().waitFor();
     await fitsTheScreen(page, 'workorder-messages');
-    await top(page).locator('.van-nav-bar__left').click();
+    await barBack(top(page)).click();
     await untilStill(page);
     await top(page).getByText('系统消息').click();
     await top(page).getByText(LONG.reason).first().waitFor();
@@ -139,7 +149,7 @@ describe('long texts from the server', () => {
 
   it('fit the work-order cards and a long reply option', async () => {
     const page = await signedIn(PHONES.secondFranchisee);
-    await page.locator('.van-tabbar-item', { hasText: '工单' }).click();
+    await openTab(page, '工单');
     await shown(page, 'workorder-home').getByText(LONG.owner).first().waitFor();
     await fitsTheScreen(page, 'workorder-home');
 
@@ -151,7 +161,7 @@ describe('long texts from the server', () => {
   it('fit the material screen and the article with its comments', async () => {
     const page = await signedIn(PHONES.brandOwner);
     await inMaterialArea(page, 'area-brandowner', async () => {
-      await top(page).locator('.file-row__name', { hasText: '春日拿铁海报.jpg' }).click();
+      await top(page).getByText('春日拿铁海报.jpg', { exact: true }).click();
       await top(page).getByText(LONG.description).waitFor();
       await fitsTheScreen(page, 'material-detail');
     });
@@ -160,7 +170,7 @@ describe('long texts from the server', () => {
     await detail.locator('h1').waitFor();
     await fitsTheScreen(page, 'article');
     // 张伟 answers 李娜, 王强 answers 张伟: both names in one row.
-    await detail.locator('.comment-box__parent').first().scrollIntoViewIfNeeded();
+    await commentWith(detail, REPLY_TO_LINA).scrollIntoViewIfNeeded();
     await fitsTheScreen(page, 'article-comments');
   });
 });
@@ -188,16 +198,16 @@ describe('direction controls from the server', () => {
     ] });
     const page = await signedIn(PHONES.brandOwner);
     await inMaterialArea(page, 'area-franchisee', async () => {
-      const name = top(page).locator('.file-row__name', { hasText: 'gnp' });
+      const name = top(page).getByText('gnp');
       expect(await name.textContent()).toBe('xgnp.exe');
       await name.click();
-      await top(page).locator('.van-nav-bar__title').getByText('素材详情').waitFor();
+      await barTitle(top(page)).getByText('素材详情').waitFor();
       expect(await top(page).getByRole('heading', { level: 2 }).first().textContent()).toBe('xgnp.exe');
       await fitsTheScreen(page, 'direction-file');
     });
 
     // 张伟 answers 李娜: the name after his reads as it is written.
-    const replyTo = (await openArticle(page)).locator('.comment-box__parent', { hasText: '李娜' }).first();
+    const replyTo = commentWith(await openArticle(page), REPLY_TO_LINA).getByText('李娜', { exact: true });
     await replyTo.scrollIntoViewIfNeeded();
     await untilStill(page);
     await shot(page, 'long-texts-direction-comment');

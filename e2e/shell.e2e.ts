@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { appUrl, backend, leftOf, openPhone, shot, smsCode, untilStill, type Phone } from './support';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { appUrl, backend, barBack, barTitle, leftOf, openPhone, ROOT_SCREENS, shot, smsCode, untilStill, type Phone } from './support';
 import { USER_PHONE, countRequests, fill, shown, signIn, tickConsent, toast, toastText, toastSaying } from './login_steps';
+import { tabBarTab, updateDialog } from './support_4';
+import { screenTitled } from './workorder_steps';
 
 // The app shell against the development backend: splash and its advert, the first-run guide, sign-in,
 // the five-tab frame with its back guard, the route table, the update check, and the
@@ -27,12 +29,15 @@ async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 400, steps
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const selectedTab = (page: Page) => page.locator('.van-tabbar-item--active').innerText();
+/** The label of the tab bar's selected tab (the frame's tabs are the only tabs on its screens). */
+const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).innerText();
+/** The pages of the tab pager that are on screen. */
+const tabPages = (page: Page) => page.locator('[data-tab]');
 /** The pager has come to rest on one whole page. */
-const pagerSettled = (page: Page) => expect.poll(() => page.locator('[data-tab]').count()).toBe(1);
-// A tab's title: its app bar's, or the header title of a home without one (the work-order home's "快速发起").
-const SCREEN_TITLE = '.van-nav-bar__title, [data-test="screen-title"]';
-const tabTitle = (page: Page) => page.locator(`[data-tab] :is(${SCREEN_TITLE})`).first().innerText();
+const pagerSettled = (page: Page) => expect.poll(() => tabPages(page).count()).toBe(1);
+/** Screen titles in `scope`: app bars' titles, and the header titles of screens without one (the work-order home's "快速发起"). */
+const screenTitles = (scope: Page | Locator) => barTitle(scope).or(scope.locator('[data-test="screen-title"]'));
+const tabTitle = (page: Page) => screenTitles(tabPages(page)).first().innerText();
 
 describe('splash', () => {
   it('shows the start advert, then the login screen about 3 s later', async () => {
@@ -174,8 +179,8 @@ describe('login', () => {
       await shown(phone.page, 'login').waitFor();
       await fill(phone.page, 'login-phone', USER_PHONE);
       const box = shown(phone.page, 'login-phone');
-      const read = (selector: string) => box.locator(selector).evaluate((el) => getComputedStyle(el).color);
-      const found = { label: await read('.text-box__label'), input: await read('input') };
+      const read = (element: Locator) => element.evaluate((el) => getComputedStyle(el).color);
+      const found = { label: await read(box.getByText('手机号', { exact: true })), input: await read(box.getByRole('textbox')) };
       if (scheme === 'dark') await shot(phone.page, 'shell-login-dark');
       await phone.close();
       phone = undefined;
@@ -190,13 +195,13 @@ describe('login', () => {
     phone = await openPhone('/');
     await shown(phone.page, 'login').waitFor();
     // The box of a text node's glyphs: equal tops for equal fonts mean one baseline.
-    const textTop = (selector: string) =>
-      phone!.page.locator(selector).evaluate((element) => {
+    const textTop = (text: string) =>
+      phone!.page.getByText(text, { exact: true }).evaluate((element) => {
         const range = document.createRange();
         range.selectNodeContents(element);
         return Math.round(range.getBoundingClientRect().top);
       });
-    expect(await textTop('.login__agreement')).toBe(await textTop('.login__consent-text'));
+    expect(await textTop('用户协议/隐私政策')).toBe(await textTop('我已阅读并同意'));
   });
 
   it('requests the SMS code with a countdown, shows the server message for a wrong code, then signs in', async () => {
@@ -233,9 +238,9 @@ describe('login', () => {
     await shown(page, 'login').waitFor();
     await tickConsent(page, false);
     await page.getByText('用户协议/隐私政策').click();
-    await page.locator('.van-nav-bar__title', { hasText: '隐私协议' }).waitFor();
+    await barTitle(page).filter({ hasText: '隐私协议' }).waitFor();
     await page.goBack();
-    await page.locator('.van-nav-bar__title', { hasText: '隐私协议' }).waitFor({ state: 'detached' });
+    await barTitle(page).filter({ hasText: '隐私协议' }).waitFor({ state: 'detached' });
     expect(await shown(page, 'login-consent').getAttribute('aria-checked')).toBe('true');
     await tickConsent(page, false);
     await page.reload();
@@ -268,18 +273,18 @@ describe('five-tab frame', () => {
     // The personal area has no title bar: its header shows who is signed in.
     const titles = ['知识库', '素材中心', '快速发起', '动态', null];
     for (const [index, label] of tabs.entries()) {
-      await page.locator('.van-tabbar-item', { hasText: label }).click();
+      await tabBarTab(page, label).click();
       expect(await selectedTab(page)).toBe(label);
       const title = titles[index];
       if (title === null) await shown(page, 'my-header').getByText('张伟').waitFor();
       else expect(await tabTitle(page)).toBe(title);
-      expect(await page.locator('[data-tab]').count()).toBe(1);
+      expect(await tabPages(page).count()).toBe(1);
       // A tab's home has nothing to go back to.
-      expect(await page.locator('[data-tab] .van-nav-bar__arrow').count()).toBe(0);
+      expect(await barBack(tabPages(page)).count()).toBe(0);
     }
     await shot(page, 'shell-base-my');
 
-    await page.locator('.van-tabbar-item', { hasText: '素材' }).click();
+    await tabBarTab(page, '素材').click();
     const cdp = await page.context().newCDPSession(page);
     await swipe(cdp, 320, 80);
     await pagerSettled(page);
@@ -297,15 +302,15 @@ describe('five-tab frame', () => {
   it('shows the nearer tab halfway through a swipe', async () => {
     const page = phone!.page;
     const cdp = await page.context().newCDPSession(page);
-    await page.locator('.van-tabbar-item', { hasText: '素材' }).click();
+    await tabBarTab(page, '素材').click();
     // The swipe starts from the tab at rest, its records drawn: a touch stops the pager where its move to the
     // tab has got to, and a finger on a part that is redrawn meanwhile no longer moves the pager.
     await pagerSettled(page);
-    await page.locator('[data-tab] [data-test="visit-record"]').first().waitFor();
+    await tabPages(page).locator('[data-test="visit-record"]').first().waitFor();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 350, y: 400 }] });
     for (const x of [330, 300, 250]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
     expect(await selectedTab(page)).toBe('素材');
-    expect(await page.locator('[data-tab]').count()).toBe(2);
+    expect(await tabPages(page).count()).toBe(2);
     for (const x of [150, 120]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400 }] });
     expect(await selectedTab(page)).toBe('工单');
     await shot(page, 'shell-base-mid-swipe');
@@ -330,24 +335,25 @@ describe('five-tab frame', () => {
 
   it('closes a screen pushed over the frame on back, without the toast', async () => {
     const page = phone!.page;
-    await page.locator('.van-tabbar-item', { hasText: '我的' }).click();
+    await tabBarTab(page, '我的').click();
     await openOverFrame(page, '/message/home');
-    await page.locator('.van-nav-bar__title', { hasText: '消息' }).waitFor();
+    const messages = barTitle(page).filter({ hasText: '消息' });
+    await messages.waitFor();
     await untilStill(page);
     await shot(page, 'shell-pushed-over-frame');
     await page.goBack();
-    await page.locator('.van-nav-bar__title', { hasText: '消息' }).waitFor({ state: 'detached' });
+    await messages.waitFor({ state: 'detached' });
     // No exit warning: the back closed the screen. (The personal area may show its own loading toast as it reloads.)
     expect(await toast(page).filter({ hasText: '再按一次退出' }).count()).toBe(0);
-    expect(await page.locator('.van-nav-bar__title', { hasText: '消息' }).count()).toBe(0);
+    expect(await messages.count()).toBe(0);
     expect(await selectedTab(page)).toBe('我的');
 
     // The same through the screen's own back arrow.
     await openOverFrame(page, '/my/setting');
-    const setting = page.locator('.kit-screen', { has: page.locator('.van-nav-bar__title', { hasText: '设置' }) });
+    const setting = screenTitled(page, '设置');
     await setting.waitFor();
     await untilStill(page);
-    await setting.locator('.van-nav-bar__arrow').click();
+    await barBack(setting).click();
     await setting.waitFor({ state: 'detached' });
     expect(await toast(page).filter({ hasText: '再按一次退出' }).count()).toBe(0);
   });
@@ -393,7 +399,7 @@ describe('route table', () => {
       const outcome = await page.evaluate((name) => (window.__shell as unknown as Shell).open(name, 'good'), sample.name);
       expect(outcome, sample.name).toBe('opened');
       // The title bar's title, or for a screen without one (the sign-up forms, the personal area) a text it shows.
-      await page.locator(SCREEN_TITLE, { hasText: sample.title }).or(page.getByText(sample.title, { exact: true })).last().waitFor();
+      await screenTitles(page).filter({ hasText: sample.title }).or(page.getByText(sample.title, { exact: true })).last().waitFor();
       const top = await page.evaluate(() => (window.__shell as unknown as Shell).top());
       expect(top.name).toBe(sample.name);
       expect(top.transition, sample.name).toBe(sample.name === '/leaderboard' ? 'grow' : 'slide');
@@ -412,7 +418,7 @@ describe('route table', () => {
     }
     // An absent argument passes.
     expect(await page.evaluate(() => (window.__shell as unknown as Shell).open('/workorder/member', 'none'))).toBe('opened');
-    await page.locator('.van-nav-bar__title', { hasText: '查看全员' }).waitFor();
+    await barTitle(page).filter({ hasText: '查看全员' }).waitFor();
     await page.evaluate(() => (window.__shell as unknown as Shell).Nav.back());
     // The feedback thread has no leading slash.
     const slashed = await page.evaluate(() => (window.__shell as unknown as { Nav: { open: (n: string) => Promise<unknown> } }).Nav.open('/workorderFeedback').then(() => 'opened', () => 'failed'));
@@ -426,13 +432,13 @@ describe('route table', () => {
     phone = await openPhone('/?start=/_test/shell');
     const page = phone.page;
     await shown(page, 'shell-test').waitFor();
-    const frames = await page.evaluate(async (route) => {
+    const frames = await page.evaluate(async ({ route, rootScreens }) => {
       void (window.__shell as unknown as Shell).open(route, route === '/leaderboard' ? 'good' : 'none');
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const screens = [...document.querySelectorAll('.kit-stack > .kit-screen')] as HTMLElement[];
+      const screens = [...document.querySelectorAll(rootScreens)] as HTMLElement[];
       const entering = screens[screens.length - 1];
       return entering.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes().map((frame) => String(frame.transform)));
-    }, name);
+    }, { route: name, rootScreens: ROOT_SCREENS });
     expect(frames[0]).toBe(firstFrame);
     // Caught under way, a tenth of a second in.
     await page.waitForFunction(() => document.getAnimations().some((animation) => Number(animation.currentTime ?? 0) >= 100));
@@ -449,11 +455,11 @@ describe('update check', () => {
     const page = phone.page;
     await shown(page, 'shell-test').waitFor();
     await page.evaluate(() => (window.__shell as unknown as Shell).updateApp());
-    expect(await page.locator('.app-update').count()).toBe(0);
+    expect(await updateDialog(page).count()).toBe(0);
 
     await backend.set({ appVersion: '1.0.1', appDescription: null });
     void page.evaluate(() => (window.__shell as unknown as Shell).updateApp());
-    const dialog = page.locator('.app-update');
+    const dialog = updateDialog(page);
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('发现新版本 1.0.1');
     expect(await dialog.innerText()).toContain('修复了一些已知问题');
@@ -502,7 +508,7 @@ describe('update check', () => {
       };
       void (window.__shell as unknown as Shell).updateApp();
     });
-    const dialog = page.locator('.app-update');
+    const dialog = updateDialog(page);
     await dialog.waitFor();
     await page.getByRole('button', { name: '立即升级' }).click();
     await page.getByText('45.0%').waitFor();
