@@ -8,11 +8,6 @@ import globals from 'globals';
 const SELECTOR_CALLS = '/^(locator|frameLocator|waitForSelector|querySelector|querySelectorAll|closest|matches|\\$|\\$\\$|\\$eval|\\$\\$eval)$/';
 const CLASS_IN_SELECTOR = '/(^|[\\s,>+~(\\w\\])])\\.-?[_a-zA-Z]/';
 const HELPER_CLASSES = ['van-toast', 'van-dialog', 'van-action-sheet', 'van-overlay', 'van-nav-bar__title', 'van-nav-bar__left', 'van-picker-column', 'kit-stack--busy, .kit-screen--moving'];
-const CLASS_LOCATOR_JOURNEYS_LEFT = [
-  'e2e/display.e2e.ts', 'e2e/knowledge.e2e.ts',
-  'e2e/long_texts.e2e.ts',
-  'e2e/shell.e2e.ts',
-];
 const classLocatorRule = (allowed = []) => {
   const except = allowed.length === 0 ? '' : `:not([value=/^\\.(${allowed.join('|')})(:visible)?$/])`;
   const message = 'Find the element by what a user sees (getByText, getByRole, getByLabel, getByPlaceholder) or a data-test, not a CSS class; Vant widgets without a role have one helper each in e2e/support.ts.';
@@ -50,8 +45,6 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['e2e/**/*.ts'],
-    // Journeys still written against classes; each leaves this list once it finds what a user sees.
-    ignores: CLASS_LOCATOR_JOURNEYS_LEFT,
     rules: { 'no-restricted-syntax': classLocatorRule() },
   },
   {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
-import { backend, openPhone, settled, shot, untilStill, type Phone } from './support';
-import { barButton, itemName, openTab, tick, toastSays, topTitle } from './material_steps';
+import { backend, openPhone, openTab, settled, shot, untilStill, type Phone } from './support';
+import { barButton, itemName, tick, toastSays, topTitle } from './material_steps';
 import { PHONES, shown, signIn, toast } from './login_steps';
 
 // In a browser the app's own file store is out of the person's reach: a finished download also lands in the

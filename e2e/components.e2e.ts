@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { shown } from './login_steps';
-import { appUrl, backend, choiceRow, memberPicker, openPhone, radioCaptioned, shot, toast, untilStill, wheelColumns, wheelPanel, type Phone } from './support';
+import { appUrl, backend, choiceRow, clearButton, memberPicker, openPhone, radioCaptioned, shot, toast, untilStill, wheelColumns, wheelPanel, type Phone } from './support';
 
 // The shared form components, pickers, toasts and the image view on their test-only page, at phone size.
 const PICTURE_HOST = 'https://pictures.test';
@@ -46,7 +46,6 @@ const galleryLoaded = (page: Page) =>
 const smsButton = (page: Page) => page.getByRole('button', { name: /^(获取验证码|剩余 \d+ 秒)$/ });
 
 /** A text box's clear button: the icon drawn right after its input while it is focused and not empty. */
-const clearButton = (input: Locator) => input.locator('xpath=following-sibling::i');
 
 /** The radio group that offers the choice captioned `caption`. */
 const radioGroupWith = (page: Page, caption: string) => page.getByRole('radiogroup').filter({ has: radioCaptioned(page, caption) });

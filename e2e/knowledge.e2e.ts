@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backend, barTitle, nextFrame, openPhone, shot, untilStill, type Phone } from './support';
+import { backend, barTitle, clearButton, nextFrame, openPhone, shot, tabBarTab, untilStill, updateDialog, type Phone } from './support';
 import { shown, signIn, toast, toastText } from './login_steps';
-import { tabBarTab, updateDialog } from './support_4';
 
 const CATEGORIES = ['品牌文化', '运营管理', '产品知识', '服务规范', '培训课程', '加盟政策', '食品安全', '常见问题'];
 
@@ -45,7 +44,6 @@ async function pullUp(page: Page, area: Locator): Promise<void> {
 }
 
 /** The clear button of a text box (Vant draws it as a bare icon after the input, with no role or name). */
-const clearButton = (input: Locator): Locator => input.locator('xpath=following-sibling::i[1]');
 
 const picturesLoaded = (page: Page, scope: string) =>
   page.waitForFunction(

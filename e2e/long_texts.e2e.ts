@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backend, barBack, barTitle, openPhone, shot, topScreen, untilStill, type Phone } from './support';
+import { backend, barBack, barTitle, openPhone, openTab, shot, topScreen, untilStill, type Phone } from './support';
 import { PHONES, shown, signIn, toast } from './login_steps';
-import { tabBarTab } from './support_4';
 
 // Texts from the server that are 300 characters without a space, or that carry direction controls, on every
 // screen that shows them: nothing is wider than the screen, and a name shows the extension it has.
@@ -53,7 +52,6 @@ async function signedIn(number: string): Promise<Page> {
 const top = topScreen;
 
 /** Taps a tab of the frame's tab bar. */
-const openTab = (page: Page, label: string): Promise<void> => tabBarTab(page, label).click();
 
 /** The reply of 张伟 to 李娜 on the coffee article: its name row reads "张伟 › 李娜". */
 const REPLY_TO_LINA = '谢谢反馈，后续会更新进阶拉花视频。';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { join } from 'node:path';
-import { alertDialog, backend, openPhone, settled, shot, topScreen, untilStill, type Phone } from './support';
-import { barTexts, item as row, itemName, itemNames, materialItems, materialList, moreActions, openTab, tapBar, tick, toastSays, topTitle } from './material_steps';
+import { alertDialog, backend, openPhone, openTab, settled, shot, topScreen, untilStill, type Phone } from './support';
+import { barTexts, item as row, itemName, itemNames, materialItems, materialList, moreActions, tapBar, tick, toastSays, topTitle } from './material_steps';
 import { PHONES, shown, signIn, toast } from './login_steps';
 import { failNext, FAILURES } from './faults';
 

@@ -3,10 +3,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { barTitle, toast, topScreen } from './support';
 
-/** Taps a tab of the frame by its caption. */
-export const openTab = (page: Page, caption: string): Promise<void> =>
-  page.getByRole('tab', { name: caption, exact: true }).click();
-
 /** The app bar's title of the screen on top. */
 export const topTitle = (page: Page): Promise<string> => barTitle(topScreen(page)).innerText();
 

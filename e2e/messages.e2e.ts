@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agePhrase, appUrl, backend, barBack, openPhone, shot, untilStill, type Phone } from './support';
-import { openTab } from './material_steps';
+import { agePhrase, appUrl, backend, barBack, openPhone, openTab, shot, untilStill, type Phone } from './support';
 import { FAILURES, failNext } from './faults';
 import { countRequests, fillSignIn, PHONES, shown, signIn, toast, toastText } from './login_steps';
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { appUrl, backend, barBack, barTitle, leftOf, openPhone, ROOT_SCREENS, shot, smsCode, untilStill, type Phone } from './support';
+import { appUrl, backend, barBack, barTitle, leftOf, openPhone, ROOT_SCREENS, shot, smsCode, tabBarTab, untilStill, updateDialog, type Phone } from './support';
 import { USER_PHONE, countRequests, fill, shown, signIn, tickConsent, toast, toastText, toastSaying } from './login_steps';
-import { tabBarTab, updateDialog } from './support_4';
 import { screenTitled } from './workorder_steps';
 
 // The app shell against the development backend: splash and its advert, the first-run guide, sign-in,

@@ -189,3 +189,17 @@ export const wheelPanel = (page: Page, title: string): Locator => page.getByRole
 
 /** The member picker on screen: the sheet that lists its members with a checkbox each. */
 export const memberPicker = (page: Page): Locator => page.getByRole('dialog').filter({ has: page.getByRole('checkbox') });
+
+// The frame's tab bar, the update dialog and a text box's clear button.
+
+/** The tab bar's tab labelled exactly `label`. */
+export const tabBarTab = (page: Page, label: string): Locator => page.getByRole('tab', { name: label, exact: true });
+
+/** Taps a tab of the frame by its label. */
+export const openTab = (page: Page, label: string): Promise<void> => tabBarTab(page, label).click();
+
+/** The dialog offering a newer version. */
+export const updateDialog = (page: Page): Locator => page.getByRole('dialog').filter({ hasText: '发现新版本' });
+
+/** The clear button of a text box: the icon right after its input (the toolkit gives it no role or label). */
+export const clearButton = (input: Locator): Locator => input.locator('xpath=following-sibling::i[1]');

@@ -4,8 +4,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { backend, openPhone, screens, settled, topScreen, type Phone } from '../support';
-import { barButton, itemName, openTab as tapTab, tick } from '../material_steps';
+import { backend, openPhone, openTab as tapTab, screens, settled, topScreen, type Phone } from '../support';
+import { barButton, itemName, tick } from '../material_steps';
 import { shown, signIn } from '../login_steps';
 
 /** What the Vite server says when it found a dependency late and reloads every page. */
