@@ -15,6 +15,10 @@ export default defineConfig((env) =>
       environment: 'happy-dom',
       setupFiles: ['src/test-setup.ts'],
       server: { deps: { inline: ['vant'] } },
+      // A test's first import of a screen compiles its whole module graph; on a busy machine that alone can pass
+      // the default 5 s. A test that hangs still fails, only later.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   }),
 );

@@ -1,5 +1,6 @@
 // npm run load: many clients against a development backend on loopback for a bounded time, then a check that
-// every write the backend acknowledged can be read back. Prints throughput, latency percentiles and errors.
+// every write the backend acknowledged can be read back. Prints throughput, latency percentiles and errors, and
+// how long one franchisee's material area of 20,000 folders takes to search, draw as a tree and list.
 // Options: --clients N (200), --seconds S (60), --url http://127.0.0.1:PORT (a running backend; else one of
 // its own, in a child process so that its event loop is not the clients').
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -52,6 +53,47 @@ async function signIn(url: string, phone: string): Promise<SignedClient> {
 
 /** One request: what it was, when it started (ms after the first), how long it took and its status (0: no answer). */
 interface Sample { name: string; at: number; ms: number; status: number }
+
+/** Folders in the big material tree, and what listing, searching and drawing it may take. */
+const TREE_FOLDERS = 20_000;
+const TREE_TARGETS_MS = { search: 1000, tree: 1000, list: 100 };
+
+/**
+ * A franchisee's material area grown to 20,000 folders by copies (19 copies of a folder of 1,000 sub-folders,
+ * plus the original), then one search, one tree and one list of the 19 copies, each timed alone.
+ */
+async function bigTreeFigures(url: string): Promise<{ lines: string[]; met: boolean }> {
+  const me = await signIn(url, FRANCHISEES[0]);
+  const root = (await me.get('Material/GetMaterialFolderTreeData', { type: 'Franchisee' })).body.key as string;
+  const createFolder = async (parentId: string, folder: string) => (await me.post('Material/CreateFolder', { parentId, folder })).body as string;
+  const wide = await createFolder(root, '负载宽');
+  const width = TREE_FOLDERS / 20 - 1;
+  for (let done = 0; done < width; done += 100) {
+    await Promise.all(Array.from({ length: Math.min(100, width - done) }, (_, i) => createFolder(wide, `子${done + i}`)));
+  }
+  const holder = await createFolder(root, '负载副本');
+  for (let i = 0; i < 19; i += 1) {
+    const copied = await me.post('Material/CopyToMyMaterial', { targetFolderId: holder, objectIdList: [wide] });
+    if (copied.status !== 200) throw new Error(`copying the wide folder failed: ${JSON.stringify(copied.body)}`);
+  }
+  const timed = async (request: () => Promise<Answer>) => {
+    const start = performance.now();
+    const answer = await request();
+    if (answer.status !== 200) throw new Error(`the big tree request failed: ${JSON.stringify(answer.body)}`);
+    return performance.now() - start;
+  };
+  const figures = {
+    search: await timed(() => me.get('Material/GetMaterialFolder', { type: 'Franchisee', folderId: root, searchKey: '子998' })),
+    tree: await timed(() => me.get('Material/GetMaterialFolderTreeData', { type: 'Franchisee' })),
+    list: await timed(() => me.get('Material/GetMaterialFolder', { type: 'Franchisee', folderId: holder, searchKey: '' })),
+  };
+  const entries = Object.entries(figures) as Array<[keyof typeof figures, number]>;
+  return {
+    lines: [`  a material area of ${TREE_FOLDERS} folders: ` +
+      entries.map(([name, ms]) => `${name} ${ms.toFixed(0)} ms (target < ${TREE_TARGETS_MS[name]} ms)`).join(', ')],
+    met: entries.every(([name, ms]) => ms < TREE_TARGETS_MS[name]),
+  };
+}
 
 const percentile = (sorted: number[], share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0;
 
@@ -161,8 +203,9 @@ async function main(): Promise<void> {
         return `    ${name}: ${percentile(times, 0.99).toFixed(0)} ms over ${times.length}`;
       }),
     ];
-    console.log(lines.join('\n'));
-    if (missing > 0 || errors.length > 0 || p99 >= P99_TARGET_MS) process.exitCode = 1;
+    const tree = await bigTreeFigures(url);
+    console.log([...lines, ...tree.lines].join('\n'));
+    if (missing > 0 || errors.length > 0 || p99 >= P99_TARGET_MS || !tree.met) process.exitCode = 1;
   } finally {
     own?.child.kill();
   }

@@ -52,11 +52,12 @@ const argumentCases: Array<[string, unknown, unknown, boolean]> = [
 class Stranger {}
 
 describe('route table', () => {
+  // The first screens loaded compile most of the app and its component library, hence the longer time allowed.
   it.each(pages.map((page) => [page.name, page]))('%s loads the one *Page.vue of its folder', async (_name, page) => {
     const inFolder = Object.keys(folderViews).filter((path) => path.replace(/\/[^/]+$/, '') === `/src/page/${page.folder}`);
     expect(inFolder).toHaveLength(1);
     expect(await page.view!.load()).toBe(await folderViews[inFolder[0]]());
-  });
+  }, 60_000);
 
   it('has one line per name', () => {
     expect(new Set(routes.map((entry) => entry.name)).size).toBe(routes.length);
