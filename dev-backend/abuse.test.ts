@@ -1,23 +1,19 @@
 // @vitest-environment node
 // One signed-in user must not be able to freeze the backend or exhaust its memory: folder copies that feed on
 // themselves, long id lists, big trees, and uploads that are never used.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_COPIED_ITEMS } from './areas/materials';
 import { MAX_LIST_ITEMS } from './params';
 import { startBackend, type RunningBackend } from './server';
-import { control, signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
+import { signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
+import { backendForTests } from './test-backend';
 
-let backend: RunningBackend;
+const backend = backendForTests();
 let lina: SignedClient;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, testControl: true });
   lina = await signIn(backend.url, TEST_KEY, '13800000002', TEST_SMS);
 });
-beforeEach(async () => {
-  await control(backend.url, 'reset');
-});
-afterAll(() => backend.close());
 
 const createFolder = async (parentId: string, folder: string) => (await lina.post('Material/CreateFolder', { parentId, folder })).body as string;
 const copy = (targetFolderId: string, objectIdList: string[]) => lina.post('Material/CopyToMyMaterial', { targetFolderId, objectIdList });

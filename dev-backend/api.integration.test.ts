@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The app's API classes, through the app's HTTP client, against the running development backend.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthorizeApi } from '@/api/authorize_api';
 import { BaseApi } from '@/api/base_api';
 import { CommentApi } from '@/api/comment_api';
@@ -21,10 +21,10 @@ import { WorkorderContentModel } from '@/model/workorder_content_model';
 import { WorkorderModel } from '@/model/workorder_model';
 import { WorkorderUserModel } from '@/model/workorder_user_model';
 import { HttpError, HttpUtil } from '@/utils/http-util';
-import { startBackend, type RunningBackend } from './server';
 import { control, TEST_KEY, TEST_SMS } from './test-client';
+import { backendForTests } from './test-backend';
 
-let backend: RunningBackend;
+const backend = backendForTests();
 const tokens = new Map<string, string>();
 
 const OWNER = '13800000001';
@@ -47,19 +47,14 @@ async function failure(call: Promise<unknown>): Promise<HttpError> {
   return error as HttpError;
 }
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, testControl: true });
-});
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  await control(backend.url, 'reset');
   HttpUtil.configureForTest({ baseUrl: `${backend.url}/api/`, apiKey: TEST_KEY, token: null });
 });
 afterEach(() => {
   HttpUtil.resetForTest();
   vi.restoreAllMocks();
 });
-afterAll(() => backend.close());
 
 describe('sign-in and registration', () => {
   it('signs in, and shows the server\'s refusal of a wrong code in Chinese', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from './server';
+import { describe, expect, it } from 'vitest';
+import { startBackend } from './server';
 import { control, signedClient, signIn, TEST_KEY, TEST_SMS } from './test-client';
+import { backendForTests } from './test-backend';
 
 describe('test controls off by default', () => {
   it('answers 404 to every control path', async () => {
@@ -15,17 +16,10 @@ describe('test controls off by default', () => {
 });
 
 describe('test controls', () => {
-  let backend: RunningBackend;
+  const backend = backendForTests();
   const anonymous = () => signedClient(backend.url, TEST_KEY);
   const version = () => anonymous().get('Base/GetAppVersion', { os: 'ios' });
 
-  beforeAll(async () => {
-    backend = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, testControl: true });
-  });
-  beforeEach(async () => {
-    await control(backend.url, 'reset');
-  });
-  afterAll(() => backend.close());
 
   it.each([
     [{ status: 500 }, 500, { errMsg: "Base.GetAppVersion:'Injected failure'" }],

@@ -2,25 +2,21 @@
 // The backend under abuse: malformed input on every route, prototype keys, over-long texts, bodies that never
 // finish, guessed codes and file names, replays and unsigned bodies. None of it may crash a request (500) or
 // get through.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { request as httpRequest } from 'node:http';
 import { computeSignature } from '../src/utils/request_signature';
 import { NEW_MATERIAL_KEY } from './fixture';
-import { ENDPOINTS, startBackend, type RunningBackend } from './server';
-import { control, signedClient, signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
+import { ENDPOINTS } from './server';
+import { signedClient, signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
+import { backendForTests } from './test-backend';
 
-let backend: RunningBackend;
+const backend = backendForTests({ requestTimeoutMs: 500 });
 let owner: SignedClient;
 const anonymous = () => signedClient(backend.url, TEST_KEY);
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, testControl: true, requestTimeoutMs: 500 });
   owner = await signIn(backend.url, TEST_KEY, '13800000001', TEST_SMS);
 });
-beforeEach(async () => {
-  await control(backend.url, 'reset');
-});
-afterAll(() => backend.close());
 
 const PROTOTYPE_KEYS = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
 

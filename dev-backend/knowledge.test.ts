@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from './server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { control, signedClient, signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
+import { backendForTests } from './test-backend';
 
-let backend: RunningBackend;
+const backend = backendForTests();
 let lina: SignedClient;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, testControl: true });
   lina = await signIn(backend.url, TEST_KEY, '13800000002', TEST_SMS);
 });
-beforeEach(async () => {
-  await control(backend.url, 'reset');
-});
-afterAll(() => backend.close());
 
 const categoryPage = async (pageNum: number, extra: Record<string, string> = {}) =>
   (await lina.get('Knowledge/GetKnowledgeList', { categoryId: 'kc-training', pageNum, pageSize: 10, ...extra })).body;

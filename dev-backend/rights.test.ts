@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { NEW_MATERIAL_KEY } from './fixture';
-import { startBackend, type RunningBackend } from './server';
-import { control, signIn, TEST_KEY, TEST_SMS, type Answer, type SignedClient } from './test-client';
+import { signIn, TEST_KEY, TEST_SMS, type Answer, type SignedClient } from './test-client';
+import { backendForTests } from './test-backend';
 
 const PHONES = {
   owner: '13800000001', // 张伟, owner of 岚泊咖啡
@@ -14,17 +14,12 @@ const PHONES = {
 };
 type Who = keyof typeof PHONES;
 
-let backend: RunningBackend;
+const backend = backendForTests();
 const clients = {} as Record<Who, SignedClient>;
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, testControl: true });
   for (const [who, phone] of Object.entries(PHONES)) clients[who as Who] = await signIn(backend.url, TEST_KEY, phone, TEST_SMS);
 });
-beforeEach(async () => {
-  await control(backend.url, 'reset');
-});
-afterAll(() => backend.close());
 
 type Call = (client: SignedClient) => Promise<Answer>;
 const newOrder = (fields: Record<string, unknown>) => ({

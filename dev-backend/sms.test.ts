@@ -1,27 +1,19 @@
 // @vitest-environment node
 // The SMS code: valid only for a phone that asked for an SMS, within the code's lifetime, and void after five
 // wrong tries until the next SMS. Short intervals so that waiting for them is quick.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MAX_WRONG_SMS_CODES } from './areas/auth';
-import { startBackend, type RunningBackend } from './server';
-import { control, signedClient, signIn, TEST_KEY, TEST_SMS } from './test-client';
+import { signedClient, signIn, TEST_KEY, TEST_SMS } from './test-client';
+import { backendForTests } from './test-backend';
 
 const INTERVAL_MS = 100;
 const LIFETIME_MS = 400;
-let backend: RunningBackend;
+const backend = backendForTests({ smsIntervalMs: INTERVAL_MS, smsCodeLifetimeMs: LIFETIME_MS });
 const anonymous = () => signedClient(backend.url, TEST_KEY);
 const send = (phone: string) => anonymous().post('Authorize/SendSmsVerifyPhone', { phone });
 const signInWith = (phone: string, smsCode: string) => anonymous().post('Authorize/GetTokenBySms', { phone, smsCode });
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, testControl: true,
-    smsIntervalMs: INTERVAL_MS, smsCodeLifetimeMs: LIFETIME_MS });
-});
-beforeEach(async () => {
-  await control(backend.url, 'reset');
-});
-afterAll(() => backend.close());
 
 describe('the SMS code', () => {
   it.each([

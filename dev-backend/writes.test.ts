@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { MAX_UPLOAD_BYTES, uploadName } from './areas/file';
 import { NEW_MATERIAL_KEY } from './fixture';
-import { startBackend, type RunningBackend } from './server';
 import { control, requestSmsCode, signedClient, signIn, TEST_KEY, TEST_SMS, type SignedClient } from './test-client';
+import { backendForTests } from './test-backend';
 
-let backend: RunningBackend;
+const backend = backendForTests();
 let owner: SignedClient;
 let lina: SignedClient;
 let wangqiang: SignedClient;
@@ -15,13 +15,8 @@ const sms = (phone: string) => requestSmsCode(backend.url, TEST_KEY, phone);
 const anonymous = () => signedClient(backend.url, TEST_KEY);
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, apiKey: TEST_KEY, smsCode: TEST_SMS, quiet: true, testControl: true });
   [owner, lina, wangqiang] = await Promise.all([as('13800000001'), as('13800000002'), as('13800000003')]);
 });
-beforeEach(async () => {
-  await control(backend.url, 'reset');
-});
-afterAll(() => backend.close());
 
 const page = { pageNum: 1, pageSize: 50 };
 const listIds = async (client: SignedClient, type: string, state = '') =>

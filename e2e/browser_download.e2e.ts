@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { Download, Page } from 'playwright-core';
-import { backend, openPhone, openTab, settled, shot, untilStill, type Phone } from './support';
+import { backend, closePhones, openPhone, openTab, settled, shot, untilStill, type Phone } from './support';
 import { barButton, itemName, tick, toastSays, topTitle } from './material_steps';
 import { PHONES, shown, signIn, toast } from './login_steps';
 
@@ -9,15 +9,9 @@ import { PHONES, shown, signIn, toast } from './login_steps';
 // browser's downloads, under the name the screen shows, and so does "打开" of a stored file.
 let phone: Phone | undefined;
 
-beforeEach(async () => {
-  await backend.reset();
-  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
-});
+beforeEach(backend.fresh);
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 const CHECKLIST_TEXT = '开店检查清单\n1. 设备通电并预热\n2. 原料效期核对\n3. 吧台清洁\n4. 收银备用金清点\n';
 

@@ -1,15 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { backend, backendUrl, leftOf, openPhone, rootScreens, shot, untilStill, type Phone } from './support';
+import { backend, backendUrl, closePhones, leftOf, openPhone, rootScreens, shot, untilStill, type Phone } from './support';
 import { PHONES, shown, signIn, toastSaying } from './login_steps';
 
 // A desktop browser with a keyboard and a mouse: Esc goes back as the browser's back does, and the guide's
 // pages follow the arrow keys.
 let phone: Phone | undefined;
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 describe('Esc in a desktop browser', () => {
   it('closes the picture preview, the gallery and a dialog, one per press, and leaves the screen under them', async () => {
@@ -42,8 +39,7 @@ describe('Esc in a desktop browser', () => {
   });
 
   it('closes a screen over the tabs; on the tabs it asks for a second press as the back does', async () => {
-    await backend.reset();
-    await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
+    await backend.fresh();
     phone = await openPhone('/', { touch: false });
     const page = phone.page;
     await signIn(page, PHONES.franchisee);

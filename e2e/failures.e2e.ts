@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { backend, backendUrl, openPhone, shot, smsCode, type Phone } from './support';
+import { backend, backendUrl, closePhones, openPhone, shot, smsCode, type Phone } from './support';
 import { FAILURES, failNext } from './faults';
 import { USER_PHONE, askForSmsCode, countRequests, fill, fillSignIn, shown, toast, toastText, toastSaying } from './login_steps';
 
@@ -12,10 +12,7 @@ beforeEach(async () => {
   await backend.reset();
 });
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 const slug = (text: string) => text.replaceAll(' ', '-');
 

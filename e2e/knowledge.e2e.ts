@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backend, barTitle, clearButton, nextFrame, openPhone, shot, tabBarTab, untilStill, updateDialog, type Phone } from './support';
+import { backend, barTitle, clearButton, closePhones, nextFrame, openPhone, shot, tabBarTab, untilStill, updateDialog, type Phone } from './support';
 import { shown, signIn, toast, toastText } from './login_steps';
 
 const CATEGORIES = ['品牌文化', '运营管理', '产品知识', '服务规范', '培训课程', '加盟政策', '食品安全', '常见问题'];
@@ -62,14 +62,8 @@ async function openHome(): Promise<void> {
   await toast(page).waitFor({ state: 'detached' });
 }
 
-beforeEach(async () => {
-  await backend.reset();
-  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
-});
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+beforeEach(backend.fresh);
+afterEach(closePhones);
 
 describe('knowledge home', () => {
   it('shows the carousel, the categories, the headlines, the newest and the most read; a pull reloads', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backend, barBack, barTitle, openPhone, openTab, shot, topScreen, untilStill, type Phone } from './support';
+import { backend, barBack, barTitle, closePhones, openPhone, openTab, shot, topScreen, untilStill, type Phone } from './support';
 import { PHONES, shown, signIn, toast } from './login_steps';
 
 // Texts from the server that are 300 characters without a space, or that carry direction controls, on every
@@ -38,10 +38,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 async function signedIn(number: string): Promise<Page> {
   phone = await openPhone('/');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { join } from 'node:path';
-import { alertDialog, backend, openPhone, openTab, settled, shot, topScreen, untilStill, type Phone } from './support';
+import { alertDialog, backend, closePhones, openPhone, openTab, settled, shot, topScreen, untilStill, type Phone } from './support';
 import { barTexts, item as row, itemName, itemNames, materialItems, materialList, moreActions, tapBar, tick, toastSays, topTitle } from './material_steps';
 import { PHONES, shown, signIn, toast } from './login_steps';
 import { failNext, FAILURES } from './faults';
@@ -15,15 +15,9 @@ const SAMPLES = join(process.cwd(), 'dev-backend', 'samples');
 
 let phone: Phone | undefined;
 
-beforeEach(async () => {
-  await backend.reset();
-  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
-});
+beforeEach(backend.fresh);
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 async function signInAs(phoneNumber: string): Promise<Page> {
   phone = await openPhone('/');

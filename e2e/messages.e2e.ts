@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agePhrase, appUrl, backend, barBack, openPhone, openTab, shot, untilStill, type Phone } from './support';
+import { agePhrase, appUrl, backend, barBack, closePhones, openPhone, openTab, shot, untilStill, type Phone } from './support';
 import { FAILURES, failNext } from './faults';
 import { countRequests, fillSignIn, PHONES, shown, signIn, toast, toastText } from './login_steps';
 
@@ -8,27 +8,14 @@ import { countRequests, fillSignIn, PHONES, shown, signIn, toast, toastText } fr
 // leaderboards, against the development backend. The approval journey enters as a user does, through "我的";
 // the others start from a test page that leads to each screen directly.
 let phone: Phone | undefined;
-const phones: Phone[] = [];
 
-beforeEach(async () => {
-  await backend.reset();
-  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
-});
+beforeEach(backend.fresh);
 
-afterEach(async () => {
-  for (const opened of phones.splice(0)) await opened.close();
-  phone = undefined;
-});
-
-async function newPhone(): Promise<Phone> {
-  const opened = await openPhone('/');
-  phones.push(opened);
-  return opened;
-}
+afterEach(closePhones);
 
 /** Signs in as `phoneNumber` and opens the test page that leads to the message screens and the boards. */
 async function signedInAtTestPage(phoneNumber: string = PHONES.brandOwner): Promise<Page> {
-  phone = await newPhone();
+  phone = await openPhone('/');
   await signIn(phone.page, phoneNumber);
   await phone.page.goto(new URL('/?start=/_test/messages', appUrl()).toString());
   await phone.page.getByRole('button', { name: '消息中心' }).waitFor();
@@ -37,7 +24,7 @@ async function signedInAtTestPage(phoneNumber: string = PHONES.brandOwner): Prom
 
 /** Signs in as `phoneNumber` and opens the message centre as a user does: "我的", then its message icon. */
 async function atMessageHome(phoneNumber: string = PHONES.brandOwner): Promise<Page> {
-  phone = await newPhone();
+  phone = await openPhone('/');
   const { page } = phone;
   await signIn(page, phoneNumber);
   await openTab(page, '我的');
@@ -166,9 +153,9 @@ describe('franchisee-join approval', () => {
     expect(await ageOf(sys)).toBeUndefined();
     await settledShot(page, 'messages-home-after-audit');
 
-    const approved = await newPhone();
+    const approved = await openPhone('/');
     await signIn(approved.page, '13900000011');
-    const refusedApplicant = await newPhone();
+    const refusedApplicant = await openPhone('/');
     await fillSignIn(refusedApplicant.page, '13900000012');
     await refusedApplicant.page.getByRole('button', { name: '登录' }).click();
     expect(await toastText(refusedApplicant.page)).toBe('当前账户不存在');
@@ -244,7 +231,7 @@ describe('feed and leaderboard', () => {
   };
 
   it('shows the turning adverts, five feed lines and the execution ranking, and leads to the full board', async () => {
-    phone = await newPhone();
+    phone = await openPhone('/');
     const page = phone.page;
     await signIn(page);
     await openFeedTab(page);
@@ -308,7 +295,7 @@ describe('feed and leaderboard', () => {
 
   it('without adverts the carousel is absent and the feed title comes first', async () => {
     await backend.set({ hiddenAdverts: ['app.start', 'app.guide', 'material.banner'] });
-    phone = await newPhone();
+    phone = await openPhone('/');
     await signIn(phone.page);
     await openFeedTab(phone.page);
     expect(await shown(phone.page, 'banner-carousel').count()).toBe(0);
@@ -316,7 +303,7 @@ describe('feed and leaderboard', () => {
   });
 
   it.each(FAILURES)('a failure of the support ranking alone (%s) leaves the whole feed as it was', async (_name, kind) => {
-    phone = await newPhone();
+    phone = await openPhone('/');
     const page = phone.page;
     await signIn(page);
     await openFeedTab(page);

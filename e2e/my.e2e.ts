@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl, backend, barBack, barTitle, choiceRow, nextFrame, openPhone, rootScreens, screens, shot, smsCode, untilStill, type Phone } from './support';
+import { appUrl, backend, barBack, barTitle, choiceRow, closePhones, nextFrame, openPhone, rootScreens, screens, shot, smsCode, untilStill, type Phone } from './support';
 import { askForSmsCode, shown, signIn, toastSaying } from './login_steps';
 import { FAILURES, failNext } from './faults';
 
@@ -20,15 +20,9 @@ const WANG_QIANG = '13800000003';
 /** 黄磊 keeps 25 favourites. */
 const HUANG_LEI = '13800000010';
 
-beforeEach(async () => {
-  await backend.reset();
-  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
-});
+beforeEach(backend.fresh);
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 /** Signs in and opens the "我的" tab. */
 async function openMy(phoneNumber: string): Promise<Page> {

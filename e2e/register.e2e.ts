@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backend, choiceRow, openPhone, rootScreens, shot, smsCode, untilStill, type Phone } from './support';
+import { backend, choiceRow, closePhones, openPhone, rootScreens, shot, smsCode, untilStill, type Phone } from './support';
 import { askForSmsCode, countRequests, shown, toastSaying } from './login_steps';
 import { FAILURES, failNext } from './faults';
 
@@ -16,18 +16,14 @@ async function look(page: Page, name: string): Promise<void> {
 let consoleLines: string[] = [];
 
 beforeEach(async () => {
-  await backend.reset();
-  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
+  await backend.fresh();
   phone = await openPhone('/');
   consoleLines = [];
   phone.page.on('console', (message) => consoleLines.push(message.text()));
   await shown(phone.page, 'login').waitFor();
 });
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 /** The form on top (the login screen stays under it, with boxes of the same labels). */
 const form = (page: Page) => page.locator('[data-test^="register-"]').last();

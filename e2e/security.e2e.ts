@@ -1,17 +1,13 @@
 import { afterEach, expect, it } from 'vitest';
-import { backend, openPhone, type Phone } from './support';
+import { backend, closePhones, openPhone, type Phone } from './support';
 import { shown } from './login_steps';
 
 let phone: Phone | undefined;
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 it('carries a security policy under which an injected inline script does not run', async () => {
-  await backend.reset();
-  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
+  await backend.fresh();
   phone = await openPhone('/');
   const { page } = phone;
   await shown(page, 'login').waitFor();

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backend, openPhone, shot, untilStill, type Phone } from './support';
+import { backend, closePhones, openPhone, shot, untilStill, type Phone } from './support';
 import { countRequests, PHONES, shown, signIn, toastSaying } from './login_steps';
 
 // A stored session the server no longer accepts: the app says so, forgets it and goes to the login screen,
 // instead of showing empty tabs for a user it cannot load.
 let phone: Phone | undefined;
 
-beforeEach(async () => {
-  await backend.reset();
-  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
-});
+beforeEach(backend.fresh);
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 /** The store's entries whose key ends with `name`, whichever prefix the browser build gives them. */
 async function storedUnder(page: Page, name: string): Promise<string[]> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { appUrl, backend, barBack, barTitle, leftOf, openPhone, ROOT_SCREENS, shot, smsCode, tabBarTab, untilStill, updateDialog, type Phone } from './support';
+import { appUrl, backend, barBack, barTitle, closePhones, leftOf, openPhone, ROOT_SCREENS, shot, smsCode, tabBarTab, untilStill, updateDialog, type Phone } from './support';
 import { USER_PHONE, countRequests, fill, shown, signIn, tickConsent, toast, toastText, toastSaying } from './login_steps';
 import { screenTitled } from './workorder_steps';
 
@@ -13,10 +13,7 @@ beforeEach(async () => {
   await backend.reset();
 });
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 /** A one-finger horizontal drag through CDP touch events, a move per frame. */
 async function swipe(cdp: CDPSession, fromX: number, toX: number, y = 400, steps = 8): Promise<void> {

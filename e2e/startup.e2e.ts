@@ -1,14 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, shot, untilStill, type Phone } from './support';
+import { closePhones, openPhone, shot, untilStill, type Phone } from './support';
 
 // Start-up and the root view in the built app: the first screen, the store across a reload, the live dark
 // theme, keyboard dismissal, and a start-up that fails.
 let phone: Phone | undefined;
 
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 const rootVar = (name: string) => (phone!.page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name));
 

@@ -33,6 +33,17 @@ export interface PhoneOptions {
   prepare?: (page: Page) => Promise<void>;
 }
 
+/** The phones opened and not yet closed. */
+const openPhones = new Set<Phone>();
+
+/**
+ * Closes every phone still open. Journeys that open their phones inside the tests register it with
+ * `afterEach(closePhones)`; a phone's close also fails the test on a security-policy violation.
+ */
+export async function closePhones(): Promise<void> {
+  for (const phone of [...openPhones]) await phone.close();
+}
+
 /** Opens the app at a phone's size, with touch on unless `options.touch` is false. */
 export async function openPhone(path = '/', options: PhoneOptions = {}): Promise<Phone> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
@@ -52,15 +63,18 @@ export async function openPhone(path = '/', options: PhoneOptions = {}): Promise
   });
   await options.prepare?.(page);
   await page.goto(new URL(path, appUrl()).toString());
-  return {
+  const phone: Phone = {
     browser, context, page, errors,
     async close() {
+      openPhones.delete(phone);
       await browser.close();
       // Whatever a journey checks, a page that broke its own security policy fails it.
       const violations = errors.filter((text) => /Content Security Policy/i.test(text));
       if (violations.length > 0) throw new Error(`Content-Security-Policy violations:\n${violations.join('\n')}`);
     },
   };
+  openPhones.add(phone);
+  return phone;
 }
 
 /** Saves a screenshot under e2e/screenshots/<name>.png for a person to look at. */
@@ -84,6 +98,11 @@ export type { Fault };
 export const backend = {
   /** Puts the seeded data back and clears every fault. */
   reset: () => control('reset', {}),
+  /** As `reset`, and the app starts without its start-up advert and guide: the way most journeys begin. */
+  fresh: async () => {
+    await control('reset', {});
+    await control('set', { hiddenAdverts: ['app.start', 'app.guide'] });
+  },
   fault: (fault: Fault) => control('fault', fault),
   clearFaults: () => control('clear-faults', {}),
   /** Scenario switches, e.g. { appVersion: '9.9.9' } or { hiddenAdverts: ['app.start'] }. */

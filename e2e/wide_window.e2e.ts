@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { alertDialog, backdrop, backend, openPhone, shot, topScreen, untilStill, type Phone } from './support';
+import { alertDialog, backdrop, backend, closePhones, openPhone, shot, topScreen, untilStill } from './support';
 import { fillSignIn, shown, signIn, tickConsent, toast } from './login_steps';
 
 // A desktop window far wider than a phone, with a mouse: the app keeps a phone-width column in the middle,
@@ -8,20 +8,13 @@ import { fillSignIn, shown, signIn, tickConsent, toast } from './login_steps';
 const COLUMN = 480;
 const WIDE = { width: 1280, height: 800 };
 const TABS = ['知识库', '素材', '工单', '动态', '我的'];
-const phones: Phone[] = [];
 
-beforeEach(async () => {
-  await backend.reset();
-  await backend.set({ hiddenAdverts: ['app.start', 'app.guide'] });
-});
+beforeEach(backend.fresh);
 
-afterEach(async () => {
-  for (const opened of phones.splice(0)) await opened.close();
-});
+afterEach(closePhones);
 
 async function signedIn(viewport: { width: number; height: number }): Promise<Page> {
   const phone = await openPhone('/', { touch: false, viewport });
-  phones.push(phone);
   await signIn(phone.page);
   return phone.page;
 }
@@ -68,7 +61,6 @@ describe('a wide window', () => {
 
   it('keeps the tab bar, toasts, dialogs and sheets inside the column', async () => {
     const phone = await openPhone('/', { touch: false, viewport: WIDE });
-    phones.push(phone);
     const { page } = phone;
     const edges = [(WIDE.width - COLUMN) / 2, (WIDE.width + COLUMN) / 2];
     const centre = WIDE.width / 2;

@@ -4,21 +4,14 @@ import { signedClient } from '../dev-backend/test-client';
 import { TEST_API_KEY } from '../scripts/stack';
 import { askForSmsCode, PHONES, shown } from './login_steps';
 import { back, kindLaunchers, screenTitled, startOnWorkorders, toastShows } from './workorder_steps';
-import { backend, backendUrl, choiceRow, radioCaptioned, shot, smsCode, untilStill, type Phone } from './support';
+import { backend, backendUrl, choiceRow, closePhones, radioCaptioned, shot, smsCode, untilStill } from './support';
 
 // The work-order tab against the development backend: the home, the filtered list, the handler's screen
 // with its confirmations, and the feedback thread of one content.
-let phone: Phone | undefined;
-
-afterEach(async () => {
-  await phone?.close();
-  phone = undefined;
-});
+afterEach(closePhones);
 
 async function startAs(number: string): Promise<Page> {
-  const started = await startOnWorkorders(number);
-  phone = started.phone;
-  return started.page;
+  return (await startOnWorkorders(number)).page;
 }
 
 /** API requests to `path` the page sends from now on, with their query. */

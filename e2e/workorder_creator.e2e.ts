@@ -2,21 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { failNext } from './faults';
 import { PHONES, countRequests, shown } from './login_steps';
-import { actionSheet, alertDialog, backdrop, backend, barTitle, choiceRow, memberPicker, shot, untilStill, wheelColumns, wheelPanel, type Phone } from './support';
+import { actionSheet, alertDialog, backdrop, backend, barTitle, choiceRow, closePhones, memberPicker, shot, untilStill, wheelColumns, wheelPanel } from './support';
 import { back, kindLaunchers, screenTitled, startOnWorkorders, toastShows } from './workorder_steps';
 
 // The creator's side of the work-order tab: the creation form of each kind, the creator's screen with its
 // handlers, replies and deletion, the handler list with its ratings, and a creator who also handles.
-const phones: Phone[] = [];
-
-afterEach(async () => {
-  for (const phone of phones.splice(0)) await phone.close();
-});
+afterEach(closePhones);
 
 async function startAs(number: string, options: { reset?: boolean } = {}): Promise<Page> {
-  const started = await startOnWorkorders(number, options);
-  phones.push(started.phone);
-  return started.page;
+  return (await startOnWorkorders(number, options)).page;
 }
 
 /** The labels of the detail screens' header rows. */

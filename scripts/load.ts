@@ -6,7 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { DEFAULT_API_KEY, DEFAULT_SMS_CODE } from '../dev-backend/server';
-import { requestSmsCode, signedClient, type Answer, type SignedClient } from '../dev-backend/test-client';
+import { signIn as signInAs, type Answer, type SignedClient } from '../dev-backend/test-client';
 import { freePort } from './stack';
 
 const MAX_REQUESTS = 500_000;
@@ -44,12 +44,7 @@ async function ownBackend(): Promise<{ url: string; child: ChildProcess }> {
   return { url: `http://127.0.0.1:${port}`, child };
 }
 
-async function signIn(url: string, phone: string): Promise<SignedClient> {
-  await requestSmsCode(url, DEFAULT_API_KEY, phone);
-  const answer = await signedClient(url, DEFAULT_API_KEY).post('Authorize/GetTokenBySms', { phone, smsCode: DEFAULT_SMS_CODE });
-  if (answer.status !== 200) throw new Error(`sign-in of ${phone} failed: ${JSON.stringify(answer.body)}`);
-  return signedClient(url, DEFAULT_API_KEY, answer.body as string);
-}
+const signIn = (url: string, phone: string): Promise<SignedClient> => signInAs(url, DEFAULT_API_KEY, phone, DEFAULT_SMS_CODE);
 
 /** One request: what it was, when it started (ms after the first), how long it took and its status (0: no answer). */
 interface Sample { name: string; at: number; ms: number; status: number }
